@@ -1,0 +1,183 @@
+// @vitest-environment node
+import { http, HttpResponse, delay } from 'msw';
+import { z } from 'zod';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  apiAddress,
+  call,
+  charsetOf,
+  decodeText,
+  expectJson,
+  expectStatus,
+  formRequest,
+  getRequest,
+  memberQuery,
+  multipartRequest,
+  queryValue,
+  requestTimeoutMs,
+} from './api';
+import { globals } from './globals';
+import { captureLog } from './log';
+import { apiBase, startMswServer } from '../test/server';
+
+const server = startMswServer();
+
+describe('addresses', () => {
+  it('puts the member ids in decimal after the action, with a slash before the query', () => {
+    globals.userid = 12;
+    globals.familyid = 7;
+    expect(memberQuery()).toBe('?user_id=12&family_id=7');
+    expect(apiAddress('Login_app/check_user_status', memberQuery())).toBe(
+      `${apiBase}Login_app/check_user_status/?user_id=12&family_id=7`,
+    );
+    expect(apiAddress('Reportcontent_app/report_post')).toBe(`${apiBase}Reportcontent_app/report_post`);
+  });
+
+  it('has ids 0 before sign-in', () => {
+    expect(memberQuery()).toBe('?user_id=0&family_id=0');
+  });
+
+  it.each([
+    ['a&b c', 'a%26b+c'],
+    ['+94 77', '%2B94+77'],
+    ['ش=1?', '%D8%B4%3D1%3F'],
+    ['', ''],
+  ])('encodes the typed value %j as %j', (typed, encoded) => {
+    expect(queryValue(typed)).toBe(encoded);
+    expect(new URLSearchParams(`k=${encoded}`).get('k')).toBe(typed);
+  });
+});
+
+describe('request bodies', () => {
+  it('sends form fields in order, form-encoded as UTF-8', async () => {
+    let seen: { type: string | null; body: string } | undefined;
+    server.use(
+      http.post(`${apiBase}Group_app/create`, async ({ request }) => {
+        seen = { type: request.headers.get('content-type'), body: await request.text() };
+        return HttpResponse.json(true);
+      }),
+    );
+    const outcome = await call(
+      formRequest(apiAddress('Group_app/create'), [
+        ['user_id', '12'],
+        ['family_id', '7'],
+        ['title', 'two words'],
+      ]),
+      expectJson(z.literal(true)),
+    );
+    expect(outcome.ok).toBe(true);
+    expect(seen).toEqual({
+      type: 'application/x-www-form-urlencoded;charset=utf-8',
+      body: 'user_id=12&family_id=7&title=two+words',
+    });
+  });
+
+  it('sends multipart text parts first and a file part only when a file is attached', async () => {
+    const bodies: FormData[] = [];
+    server.use(
+      http.post(`${apiBase}Homepage_app/upload`, async ({ request }) => {
+        bodies.push(await request.formData());
+        return new HttpResponse(null, { status: 200 });
+      }),
+    );
+    const address = apiAddress('Homepage_app/upload');
+    await call(multipartRequest(address, [['subject', 'Hello']]), expectStatus);
+    await call(
+      multipartRequest(
+        address,
+        [['subject', 'مرحبا']],
+        [{ field: 'image', file: new Blob(['abc']), name: '/tmp/pics/cat.jpg' }],
+      ),
+      expectStatus,
+    );
+    expect([...bodies[0]!.keys()]).toEqual(['subject']);
+    expect([...bodies[1]!.keys()]).toEqual(['subject', 'image']);
+    expect(bodies[1]!.get('subject')).toBe('مرحبا');
+    const file = bodies[1]!.get('image') as File;
+    expect(file.name).toBe('cat.jpg');
+    expect(file.type).toBe('application/octet-stream');
+    expect(await file.text()).toBe('abc');
+  });
+});
+
+describe('reply decoding', () => {
+  const arabic = new TextEncoder().encode('"مرحبا"');
+  it.each([
+    ['application/json; charset=utf-8', 'مرحبا'],
+    ['application/json; charset="UTF-8"', 'مرحبا'],
+    ['application/json', Array.from(arabic.slice(1, -1), (b) => String.fromCharCode(b)).join('')],
+    ['text/html; charset=x-unknown', Array.from(arabic.slice(1, -1), (b) => String.fromCharCode(b)).join('')],
+  ])('decodes by the charset of %j', (type, text) => {
+    expect(JSON.parse(decodeText({ contentType: type, body: arabic.buffer as ArrayBuffer }))).toBe(text);
+  });
+
+  it('reads bytes 0x80–0x9f as ISO-8859-1, not windows-1252', () => {
+    const body = new Uint8Array([0x22, 0x80, 0x9f, 0xe9, 0x22]).buffer;
+    expect(JSON.parse(decodeText({ contentType: null, body }))).toBe('\u0080\u009f\u00e9');
+  });
+
+  it('finds the charset parameter', () => {
+    expect(charsetOf('text/plain;charset=ISO-8859-1')).toBe('iso-8859-1');
+    expect(charsetOf('application/json')).toBeUndefined();
+    expect(charsetOf(null)).toBeUndefined();
+  });
+});
+
+describe('outcomes', () => {
+  const address = `${apiBase}Login_app/check_user_status/?user_id=0&family_id=0`;
+  const schema = z.object({ s: z.number() });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a 500', () => new HttpResponse('oops', { status: 500 }), 'status'],
+    ['a 404', () => new HttpResponse(null, { status: 404 }), 'status'],
+    ['a 201', () => HttpResponse.json({ s: 1 }, { status: 201 }), 'status'],
+    ['an HTML page with 200', () => HttpResponse.html('<html><body>Fatal error</body></html>'), 'decode'],
+    [
+      'broken JSON',
+      () => new HttpResponse('{"s": 1', { headers: { 'Content-Type': 'application/json' } }),
+      'decode',
+    ],
+    ['another shape', () => HttpResponse.json({ s: '1' }), 'shape'],
+    ['a dropped connection', () => HttpResponse.error(), 'transport'],
+  ])('%s is a failure (%s)', async (_what, reply, reason) => {
+    server.use(http.get(address, reply));
+    const outcome = await call(getRequest(address), expectJson(schema));
+    expect(outcome).toMatchObject({ ok: false, reason });
+  });
+
+  it('gives the decoded value for a 200 of the expected shape', async () => {
+    server.use(http.get(address, () => HttpResponse.json({ s: 1 })));
+    expect(await call(getRequest(address), expectJson(schema))).toEqual({ ok: true, value: { s: 1 } });
+  });
+
+  it('ends a request that does not answer within the time limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(
+      http.get(address, async () => {
+        await delay('infinite');
+        return HttpResponse.json({ s: 1 });
+      }),
+    );
+    const pending = call(getRequest(address), expectJson(schema));
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs);
+    expect(await pending).toMatchObject({ ok: false, reason: 'timeout' });
+  });
+
+  it('logs the address and the reason but never the form values', async () => {
+    const captured = captureLog();
+    server.use(http.post(`${apiBase}Login_app/login`, () => new HttpResponse(null, { status: 500 })));
+    await call(
+      formRequest(`${apiBase}Login_app/login`, [
+        ['user', 'amina'],
+        ['pass', 'S3cret!pw'],
+        ['token', 'device-token-xyz'],
+      ]),
+      expectJson(schema),
+    );
+    captured.stop();
+    expect(captured.text()).toContain('Login_app/login');
+    expect(captured.text()).toContain('500');
+    expect(captured.text()).not.toMatch(/S3cret|device-token-xyz|amina/);
+  });
+});

@@ -1,0 +1,211 @@
+import type { z } from 'zod';
+import { globals } from './globals';
+import { log } from './log';
+
+// The request layer: every server call goes through here. Addresses are logged; field values never are.
+
+export const apiRoot = 'Mobile/call_api/mobile_api/';
+export const requestTimeoutMs = 30_000;
+
+/** "?user_id=…&family_id=…" with the signed-in member's ids. */
+export function memberQuery(): string {
+  return `?user_id=${decimal(globals.userid)}&family_id=${decimal(globals.familyid)}`;
+}
+
+/** An id or a count as decimal text. */
+export function decimal(n: number): string {
+  return String(Math.trunc(n));
+}
+
+/**
+ * The address of an action: base address, API root, the action path and, when there is a query
+ * (which starts with "?"), a slash before it.
+ */
+export function apiAddress(action: string, query = ''): string {
+  return `${globals.baseurl}${apiRoot}${action}${query ? `/${query}` : ''}`;
+}
+
+/** A value the member typed, encoded as a query component the way form encoding does (space → "+"). */
+export function queryValue(value: string): string {
+  return new URLSearchParams([['', value]]).toString().slice(1);
+}
+
+export type Field = readonly [name: string, value: string];
+export interface FilePart {
+  field: string;
+  file: Blob;
+  /** The file's base name; the last path component is taken if a path is given. */
+  name: string;
+}
+
+export interface Reply {
+  status: number;
+  contentType: string | null;
+  body: ArrayBuffer;
+}
+
+export type RequestSpec =
+  | { method: 'GET'; address: string }
+  | { method: 'POST'; address: string; fields: readonly Field[] }
+  | { method: 'MULTIPART'; address: string; fields: readonly Field[]; files?: readonly FilePart[] };
+
+export function getRequest(address: string): RequestSpec {
+  return { method: 'GET', address };
+}
+export function formRequest(address: string, fields: readonly Field[]): RequestSpec {
+  return { method: 'POST', address, fields };
+}
+export function multipartRequest(
+  address: string,
+  fields: readonly Field[],
+  files: readonly FilePart[] = [],
+): RequestSpec {
+  return { method: 'MULTIPART', address, fields, files };
+}
+
+function baseName(name: string): string {
+  const parts = name.split(/[\\/]/);
+  return parts[parts.length - 1] || name;
+}
+
+function init(spec: RequestSpec): RequestInit {
+  if (spec.method === 'GET') return { method: 'GET' };
+  if (spec.method === 'POST') {
+    return {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      body: new URLSearchParams(spec.fields.map(([k, v]) => [k, v])).toString(),
+    };
+  }
+  const form = new FormData();
+  for (const [k, v] of spec.fields) form.append(k, v);
+  for (const f of spec.files ?? []) {
+    form.append(f.field, new Blob([f.file], { type: 'application/octet-stream' }), baseName(f.name));
+  }
+  return { method: 'POST', body: form };
+}
+
+export class RequestTimeout extends Error {
+  constructor() {
+    super('the request took longer than 30 s');
+    this.name = 'RequestTimeout';
+  }
+}
+
+/** Sends a request; rejects on transport failure, time-out or abort. Any HTTP status resolves. */
+export async function send(spec: RequestSpec, signal?: AbortSignal): Promise<Reply> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, requestTimeoutMs);
+  const onAbort = () => controller.abort();
+  if (signal?.aborted) controller.abort();
+  signal?.addEventListener('abort', onAbort);
+  try {
+    const response = await fetch(spec.address, { ...init(spec), signal: controller.signal });
+    const body = await response.arrayBuffer();
+    return { status: response.status, contentType: response.headers.get('content-type'), body };
+  } catch (e) {
+    if (timedOut) throw new RequestTimeout();
+    throw e;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', onAbort);
+  }
+}
+
+/** The charset parameter of a Content-Type, lower case, or undefined. */
+export function charsetOf(contentType: string | null): string | undefined {
+  const m = contentType?.match(/;\s*charset\s*=\s*"?([^";\s]+)"?/i);
+  return m?.[1]?.toLowerCase();
+}
+
+/** One code point per byte: ISO-8859-1 as the server means it (browsers' decoder would read windows-1252). */
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return out;
+}
+
+/** Decodes a reply's body in its declared charset; no charset or an unknown one means ISO-8859-1. */
+export function decodeText(reply: Pick<Reply, 'contentType' | 'body'>): string {
+  const bytes = new Uint8Array(reply.body);
+  const charset = charsetOf(reply.contentType);
+  if (!charset || charset === 'iso-8859-1' || charset === 'latin1' || charset === 'l1') return latin1(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return latin1(bytes);
+  }
+}
+
+export class BadReply extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BadReply';
+  }
+}
+
+/** What a status-200 reply must hold: a JSON value of a shape, or nothing read at all. */
+export type Expect<T> = { kind: 'json'; schema: z.ZodType<T> } | { kind: 'status' };
+
+export function expectJson<T>(schema: z.ZodType<T>): Expect<T> {
+  return { kind: 'json', schema };
+}
+export const expectStatus: Expect<undefined> = { kind: 'status' };
+
+export type Outcome<T> =
+  | { ok: true; value: T }
+  | { ok: false; reason: 'status'; status: number }
+  | { ok: false; reason: 'aborted' | 'timeout' | 'transport' | 'decode' | 'shape'; error: unknown };
+
+function describeRequest(spec: RequestSpec): string {
+  return `${spec.method === 'GET' ? 'GET' : 'POST'} ${spec.address}`;
+}
+
+/**
+ * Sends a request and checks its reply: only status 200 with a body of the expected shape succeeds.
+ * Failures are logged with the address and the reason, never with the fields.
+ */
+export async function call<T>(
+  spec: RequestSpec,
+  expect: Expect<T>,
+  signal?: AbortSignal,
+): Promise<Outcome<T>> {
+  const what = describeRequest(spec);
+  log.debug(what);
+  let reply: Reply;
+  try {
+    reply = await send(spec, signal);
+  } catch (error) {
+    if (signal?.aborted) return { ok: false, reason: 'aborted', error };
+    const reason = error instanceof RequestTimeout ? 'timeout' : 'transport';
+    log.warn(`${what} failed (${reason}):`, error instanceof Error ? error.message : String(error));
+    return { ok: false, reason, error };
+  }
+  if (reply.status !== 200) {
+    log.warn(`${what} answered status ${reply.status}`);
+    return { ok: false, reason: 'status', status: reply.status };
+  }
+  if (expect.kind === 'status') return { ok: true, value: undefined as T };
+  let json: unknown;
+  try {
+    json = JSON.parse(decodeText(reply));
+  } catch (error) {
+    log.warn(`${what} answered a body that is not JSON`);
+    return { ok: false, reason: 'decode', error };
+  }
+  const parsed = expect.schema.safeParse(json);
+  if (!parsed.success) {
+    log.warn(
+      `${what} answered an unexpected shape:`,
+      parsed.error.issues.map((i) => i.path.join('.') || '(root)').join(', '),
+    );
+    return { ok: false, reason: 'shape', error: parsed.error };
+  }
+  return { ok: true, value: parsed.data };
+}

@@ -1,0 +1,130 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { call, type Expect, type Outcome, type RequestSpec } from './api';
+import { tr } from './globals';
+import { log } from './log';
+import { messages } from './messages';
+
+/** What a failed operation tells the member: the common warning, a text of its own, or nothing. */
+export type FailureNotice = 'common' | 'silent' | { text: () => string };
+
+export interface OperationSpec<T> {
+  request: RequestSpec;
+  expect: Expect<T>;
+  /** Sets or clears the operation's busy flag. */
+  busy?: (on: boolean) => void;
+  /** Notify as soon as the busy flag is set, so the screen shows its indicator before the request leaves. */
+  notifyWhenBusy?: boolean;
+  /** Runs on a status-200 reply of the expected shape; may throw to make it a failure. */
+  onSuccess?: (value: T) => void | Promise<void>;
+  /** Runs after any failure, before the listeners are notified. */
+  onFailure?: (outcome: Outcome<T> & { ok: false }) => void;
+  notice?: FailureNotice;
+}
+
+/** The view-model of one screen: observable fields, server operations, disposed with its screen. */
+export abstract class ViewModel {
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private disposed = false;
+  private readonly controller = new AbortController();
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Aborted when the screen closes; every request of this view-model carries it. */
+  protected get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  notifyListeners(): void {
+    if (this.disposed) return;
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.controller.abort();
+    this.listeners.clear();
+  }
+
+  /**
+   * The one shape of a server operation: set busy, send, check the reply, store, clear busy, notify.
+   * Any failure (status, transport, time-out, body or shape) is logged, ends the busy state and shows
+   * the common warning unless the operation says otherwise. After the screen has closed nothing
+   * changes. Resolves true on success.
+   */
+  protected async operation<T>(spec: OperationSpec<T>): Promise<boolean> {
+    if (this.disposed) return false;
+    spec.busy?.(true);
+    if (spec.busy && spec.notifyWhenBusy) this.notifyListeners();
+    let outcome = await call(spec.request, spec.expect, this.signal);
+    if (this.disposed) return false;
+    if (outcome.ok) {
+      try {
+        await spec.onSuccess?.(outcome.value);
+        if (this.disposed) return false;
+      } catch (error) {
+        if (this.disposed) return false;
+        log.warn(
+          `${spec.request.address} could not be used:`,
+          error instanceof Error ? error.message : 'error',
+        );
+        outcome = { ok: false, reason: 'shape', error };
+      }
+    }
+    spec.busy?.(false);
+    if (!outcome.ok) {
+      spec.onFailure?.(outcome);
+      showFailure(spec.notice ?? 'common');
+    }
+    this.notifyListeners();
+    return outcome.ok;
+  }
+}
+
+export function showFailure(notice: FailureNotice) {
+  if (notice === 'silent') return;
+  messages.warn(notice === 'common' ? tr('dropdown_errortwo') : notice.text());
+}
+
+/**
+ * Binds a view-model to a screen: made once per screen (StrictMode's second mount reuses it),
+ * redraws on every notification, disposed when the screen goes.
+ */
+export function useViewModel<M extends ViewModel>(create: () => M): M {
+  const [model] = useState(create);
+  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  useEffect(() => () => scheduleDispose(model), [model]);
+  useEffect(() => cancelDispose(model), [model]);
+  return model;
+}
+
+// StrictMode unmounts and mounts every effect once in development; a dispose is deferred to the next
+// task so that the immediate remount can cancel it.
+const pendingDispose = new Map<ViewModel, ReturnType<typeof setTimeout>>();
+function scheduleDispose(model: ViewModel) {
+  pendingDispose.set(
+    model,
+    setTimeout(() => {
+      pendingDispose.delete(model);
+      model.dispose();
+    }, 0),
+  );
+}
+function cancelDispose(model: ViewModel) {
+  const t = pendingDispose.get(model);
+  if (t !== undefined) {
+    clearTimeout(t);
+    pendingDispose.delete(model);
+  }
+}

@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { SystemLoadingCircle } from './components/common_widgets';
+import { showDialog } from './common/navigation';
+import { useViewModel } from './common/view_model';
+import { ForgorPasswordModel } from './models/login_and_registration/forgot_password_model';
+
+function blurOnEnter(e: React.KeyboardEvent) {
+  if (e.key === 'Enter') {
+    e.preventDefault();
+    (e.target as HTMLElement).closest('ion-input')?.querySelector('input')?.blur();
+  }
+}
+
+/** First recovery dialog: the username, then the verification code. */
+export function ForgotPassword({ close }: { close: (result?: boolean) => void }) {
+  const model = useViewModel(() => new ForgorPasswordModel());
+  const [username, setUsername] = useState('');
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const codeStep = model.steponedone;
+
+  const getCode = () => {
+    if (username === '') return setError('Username required');
+    setError(undefined);
+    void model.getVerificationCode(username);
+  };
+
+  const verify = async () => {
+    if (code === '') return setError('Verification code required');
+    setError(undefined);
+    const accepted = await model.checkVerificationCode(username, code);
+    if (!accepted || model.isDisposed) return;
+    close();
+    void showDialog((closeReset) => <ResetPassword close={closeReset} />, { backdropDismiss: false });
+  };
+
+  return (
+    <div className="app-dialog-body" role="dialog" aria-label="Forgot password?">
+      <h2>Forgot password?</h2>
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+        }}
+      >
+        {codeStep ? (
+          <IonInput
+            key="code"
+            fill="outline"
+            label="Verification code"
+            labelPlacement="floating"
+            enterkeyhint="done"
+            autocomplete="one-time-code"
+            value={code}
+            onIonInput={(e) => setCode(String(e.detail.value ?? ''))}
+            onKeyDown={blurOnEnter}
+          />
+        ) : (
+          <IonInput
+            key="username"
+            fill="outline"
+            label="Username"
+            labelPlacement="floating"
+            enterkeyhint="done"
+            autocomplete="username"
+            value={username}
+            onIonInput={(e) => setUsername(String(e.detail.value ?? ''))}
+            onKeyDown={blurOnEnter}
+          />
+        )}
+        {error && <div className="field-error">{error}</div>}
+      </form>
+      <div className="app-dialog-actions">
+        {model.isprocssing ? (
+          <SystemLoadingCircle label="Please wait" />
+        ) : codeStep ? (
+          <IonButton color="success" onClick={() => void verify()}>
+            Verify
+          </IonButton>
+        ) : (
+          <IonButton color="success" onClick={getCode}>
+            Get code
+          </IonButton>
+        )}
+        <IonButton fill="clear" color="secondary" onClick={() => close(false)}>
+          No
+        </IonButton>
+      </div>
+      {model.msg !== '' && <p className="recovery-msg">{model.msg}</p>}
+    </div>
+  );
+}
+
+/** Second recovery dialog: the new password, twice. */
+export function ResetPassword({ close }: { close: (result?: undefined) => void }) {
+  const model = useViewModel(() => new ForgorPasswordModel());
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errors, setErrors] = useState<{ password?: string; confirmation?: string }>({});
+
+  const change = () => {
+    const found = {
+      // A password of blanks only would lock the member out: it counts as empty here.
+      password: password.trim() === '' ? 'New password required' : undefined,
+      confirmation: confirmation === '' ? 'Confirm password required' : undefined,
+    };
+    setErrors(found);
+    if (found.password || found.confirmation) return;
+    void model.changePassword(password, confirmation);
+  };
+
+  return (
+    <div className="app-dialog-body" role="dialog" aria-label="You are verified">
+      <h2>You are verified</h2>
+      {model.passwordChanged ? (
+        <div className="ion-text-center">
+          <IonIcon icon={checkmarkCircle} color="success" style={{ fontSize: '3.5rem' }} aria-hidden="true" />
+          <p>Your password has been changed successfully. you can now relog with the new password</p>
+          <IonButton fill="clear" color="secondary" onClick={() => close()}>
+            Close
+          </IonButton>
+        </div>
+      ) : (
+        <form noValidate onSubmit={(e) => e.preventDefault()}>
+          <IonInput
+            fill="outline"
+            type="password"
+            label="Password"
+            labelPlacement="floating"
+            enterkeyhint="done"
+            autocomplete="new-password"
+            value={password}
+            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+            onKeyDown={blurOnEnter}
+          />
+          {errors.password && <div className="field-error">{errors.password}</div>}
+          <IonInput
+            style={{ marginTop: '0.75rem' }}
+            fill="outline"
+            type="password"
+            label="Confirm"
+            labelPlacement="floating"
+            enterkeyhint="done"
+            autocomplete="new-password"
+            value={confirmation}
+            onIonInput={(e) => setConfirmation(String(e.detail.value ?? ''))}
+            onKeyDown={blurOnEnter}
+          />
+          {errors.confirmation && <div className="field-error">{errors.confirmation}</div>}
+          <div className="app-dialog-actions">
+            {model.isprocssing ? (
+              <SystemLoadingCircle label="Please wait" />
+            ) : (
+              <IonButton color="success" onClick={change}>
+                Change Password
+              </IonButton>
+            )}
+          </div>
+          {model.msg !== '' && <p className="recovery-msg">{model.msg}</p>}
+        </form>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { z } from 'zod';
+import { apiAddress, expectJson, formRequest } from '../../common/api';
+import { FirebaseConf } from '../../common/firebase_conf';
+import { globals, prefKeys } from '../../common/globals';
+import { Languages } from '../../common/languages';
+import { log } from '../../common/log';
+import { ViewModel } from '../../common/view_model';
+import { platform } from '../../platform';
+
+/** The sign-in answer; the ids are decimal text and are read only when "s" is true. */
+export const signInReply = z.object({
+  s: z.boolean(),
+  user_id: z.unknown().optional(),
+  family_id: z.unknown().optional(),
+  msg: z.string().optional(),
+});
+export type SignInReply = z.infer<typeof signInReply>;
+
+/** An id of a sign-in answer: decimal text. */
+export function parseId(value: unknown): number {
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  throw new Error('an id in the answer is not decimal text');
+}
+
+export class LoginModel extends ViewModel {
+  private readonly firebase = new FirebaseConf();
+  private readonly languages = new Languages();
+  isprocessing = false;
+
+  /** Signs in; true only when the server accepted and the session is stored. */
+  async login(username: string, password: string): Promise<boolean> {
+    const prefs = platform.preferences;
+    for (const key of [prefKeys.userId, prefKeys.familyId, prefKeys.appLang]) {
+      prefs.remove(key).catch(() => log.warn(`could not remove ${key}`));
+    }
+    this.isprocessing = true;
+    this.notifyListeners();
+
+    let token: string;
+    try {
+      token = await this.firebase.firebaseGetToken();
+    } catch (error) {
+      log.warn('no device token:', error instanceof Error ? error.name : 'error');
+      this.isprocessing = false;
+      this.notifyListeners();
+      return false;
+    }
+    if (this.isDisposed) return false;
+
+    let accepted = false;
+    await this.operation({
+      request: formRequest(apiAddress('Login_app/login'), [
+        ['user', username],
+        ['pass', password],
+        ['os', platform.device.osName().toLowerCase()],
+        ['token', token],
+      ]),
+      expect: expectJson(signInReply),
+      notice: 'silent',
+      onSuccess: async (reply) => {
+        if (reply.s) {
+          const userId = parseId(reply.user_id);
+          const familyId = parseId(reply.family_id);
+          await prefs.setInt(prefKeys.userId, userId);
+          await prefs.setInt(prefKeys.familyId, familyId);
+          await prefs.setText(prefKeys.appLang, globals.selectedLanguage);
+          globals.userid = userId;
+          globals.familyid = familyId;
+          globals.defaultLanguage =
+            this.languages.mapFor(globals.selectedLanguage) ?? globals.defaultLanguage;
+        }
+        accepted = reply.s;
+        this.isprocessing = reply.s;
+      },
+      onFailure: () => {
+        accepted = false;
+        this.isprocessing = false;
+      },
+    });
+    return accepted;
+  }
+
+  /** Removes the saved session and clears the store; the session globals stay as they are. */
+  async logout(): Promise<void> {
+    const prefs = platform.preferences;
+    await prefs.remove(prefKeys.userId);
+    await prefs.remove(prefKeys.familyId);
+    await prefs.remove(prefKeys.appLang);
+    await prefs.clear();
+  }
+}

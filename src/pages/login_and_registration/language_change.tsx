@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+import { IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { AppBar } from '../../components/common_widgets';
+import { useViewModel } from '../../common/view_model';
+import { LanguageChangeModel } from '../../models/login_and_registration/language_change_model';
+
+/** The language screen: one card per language, the chosen one marked. */
+export function LanguageChange() {
+  const model = useViewModel(() => new LanguageChangeModel());
+  useEffect(() => {
+    void model.ensureLoaded();
+  }, [model]);
+  return (
+    <IonPage>
+      <AppBar back centreTitle title="Languages" />
+      <IonContent className="language-content">
+        <div className="language-list" role="list">
+          {model.languageList?.map((row) => (
+            <IonCard
+              key={row.name}
+              button
+              role="listitem"
+              aria-label={row.name}
+              aria-current={row.checked ? 'true' : undefined}
+              onClick={() => void model.chooseLanguage(row.name)}
+            >
+              <IonCardContent className="language-card">
+                <span>{row.name}</span>
+                {row.checked && <IonIcon icon={checkmarkCircle} color="success" aria-label="Chosen" />}
+              </IonCardContent>
+            </IonCard>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,184 @@
+import { useRef, useState } from 'react';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonInput,
+  IonPage,
+  IonToolbar,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { AppBar, SystemLoadingCircle } from '../../components/common_widgets';
+import { tr } from '../../common/globals';
+import { messages } from '../../common/messages';
+import { push, showDialog } from '../../common/navigation';
+import { settings } from '../../common/settings';
+import { useViewModel } from '../../common/view_model';
+import { LoginModel } from '../../models/login_and_registration/login_model';
+import { ForgotPassword } from '../../forgot_password';
+import './login.css';
+
+interface FieldErrors {
+  username?: string;
+  password?: string;
+}
+
+/** The sign-in screen. */
+export function Login() {
+  const model = useViewModel(() => new LoginModel());
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const passwordField = useRef<HTMLIonInputElement>(null);
+  // Texts are read as the screen draws; coming back from the language screen draws it again.
+  const [, redraw] = useState(0);
+  useIonViewWillEnter(() => redraw((n) => n + 1));
+
+  const onLogin = async () => {
+    const found: FieldErrors = {
+      username: username === '' ? tr('Login_errorone') : undefined,
+      password: password === '' ? tr('Login_errortwo') : undefined,
+    };
+    setErrors(found);
+    if (found.username || found.password) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    const done = await model.login(username, password);
+    if (model.isDisposed) return;
+    if (done) void push('Home', { loginMode: 1 });
+    else messages.warn(tr('Login_errorthree'));
+  };
+
+  const openRegistration = async () => {
+    const agreed = await push<boolean>('TermsAndConditions', {
+      url: settings.termsPageUrl,
+      title: 'Terms & Conditions',
+    });
+    if (agreed === true) void push('Registration');
+  };
+
+  return (
+    <IonPage className="login-page">
+      <AppBar
+        flat
+        end={
+          <IonButton aria-label="Language" onClick={() => void push('LanguageChange')}>
+            <img src="/assets/images/translation.png" alt="" className="login-language-icon" />
+          </IonButton>
+        }
+      />
+      <IonContent className="login-content">
+        <form
+          className="login-list"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void onLogin();
+          }}
+        >
+          <img src="/assets/images/logo.png" alt="Tolvena" className="login-logo" />
+          <h1 className="login-title">TOLVENA</h1>
+          <p className="login-slogan">Together we are better</p>
+
+          <IonInput
+            className="login-field"
+            fill="outline"
+            label={tr('Login_Username')}
+            labelPlacement="floating"
+            autocomplete="username"
+            enterkeyhint="next"
+            value={username}
+            onIonInput={(e) => setUsername(String(e.detail.value ?? ''))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                void passwordField.current?.setFocus();
+              }
+            }}
+          />
+          {errors.username && <div className="field-error">{errors.username}</div>}
+          <IonInput
+            ref={passwordField}
+            className="login-field"
+            fill="outline"
+            type="password"
+            label={tr('Login_Password')}
+            labelPlacement="floating"
+            autocomplete="current-password"
+            enterkeyhint="done"
+            value={password}
+            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                // Done only closes the keyboard; signing in is the button's job.
+                e.preventDefault();
+                (e.target as HTMLElement).closest('ion-input')?.querySelector('input')?.blur();
+              }
+            }}
+          />
+          {errors.password && <div className="field-error">{errors.password}</div>}
+
+          <div className="login-forgot">
+            <button
+              type="button"
+              className="link"
+              onClick={() =>
+                void showDialog((close) => <ForgotPassword close={close} />, { backdropDismiss: false })
+              }
+            >
+              Forgot password ?
+            </button>
+          </div>
+
+          <div className="login-action">
+            {model.isprocessing ? (
+              <SystemLoadingCircle label="Signing in" />
+            ) : (
+              <IonButton expand="block" color="primary" onClick={() => void onLogin()}>
+                {tr('Login_LOGIN')}
+              </IonButton>
+            )}
+          </div>
+
+          <p className="login-register-line">{tr('Login_donthaveanaccount')}</p>
+          <div className="login-register">
+            <IonButton
+              fill="clear"
+              color="secondary"
+              className="login-register-link"
+              onClick={() => void openRegistration()}
+            >
+              {tr('Login_Register')}
+            </IonButton>
+          </div>
+        </form>
+      </IonContent>
+      <IonFooter className="login-footer">
+        <IonToolbar className="login-consent">
+          <p>
+            By clicking Login or Register you agree to the
+            <br />
+            <button
+              type="button"
+              className="link"
+              onClick={() =>
+                void push('DocumentViewer', { url: settings.termsPageUrl, title: 'Terms & Conditions' })
+              }
+            >
+              Terms &amp; Conditions
+            </button>
+            {' and '}
+            <button
+              type="button"
+              className="link"
+              onClick={() =>
+                void push('DocumentViewer', { url: settings.privacyPageUrl, title: 'Privacy Policy' })
+              }
+            >
+              Privacy Policy
+            </button>
+          </p>
+        </IonToolbar>
+      </IonFooter>
+    </IonPage>
+  );
+}

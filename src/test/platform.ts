@@ -1,0 +1,17 @@
+import { platform } from '../platform';
+import type { FakePreferences } from '../platform/preferences';
+import type { FakePushClient } from '../platform/push';
+import type { FakeDevice } from '../platform/device';
+
+/** The fakes that the test setup installs before each test. */
+export const fakes = {
+  get preferences() {
+    return platform.preferences as FakePreferences;
+  },
+  get push() {
+    return platform.push as FakePushClient;
+  },
+  get device() {
+    return platform.device as FakeDevice;
+  },
+};

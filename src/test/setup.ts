@@ -1,0 +1,38 @@
+import '@testing-library/jest-dom/vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { globals } from '../common/globals';
+import { setPlatform } from '../platform';
+import { FakeDevice } from '../platform/device';
+import { FakePreferences } from '../platform/preferences';
+import { FakePushClient } from '../platform/push';
+
+// Ionic in jsdom: no animations, one mode, and the media queries it asks for.
+if (typeof window !== 'undefined' && !window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+if (typeof window !== 'undefined') {
+  const { setupIonicReact } = await import('@ionic/react');
+  setupIonicReact({ mode: 'md', animated: false });
+}
+
+const initial = { ...globals, registrationForm: new Map(globals.registrationForm) };
+
+beforeEach(() => {
+  Object.assign(globals, initial, { registrationForm: new Map(initial.registrationForm) });
+  setPlatform({ preferences: new FakePreferences(), device: new FakeDevice(), push: new FakePushClient() });
+});
+
+afterEach(() => {
+  if (typeof document !== 'undefined') cleanup();
+});
