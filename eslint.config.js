@@ -35,4 +35,9 @@ export default tseslint.config(
     files: ['src/common/log.ts', 'dev-backend/**', 'bench/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Playwright's fixtures take a `use` callback that is no React hook.
+    files: ['e2e/**', 'bench/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 );

@@ -5,7 +5,17 @@ import react from '@vitejs/plugin-react';
 // The stand-in server answers the API, the operator's pages and uploaded files. In development the app
 // reaches it through this proxy, so the app and the server share one origin as they do in the tests.
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
-const proxied = ['/community', '/terms', '/privacy', '/viewer', '/uploads', '/avatar', '/__test', '/__push'];
+const proxied = [
+  '/community',
+  '/terms',
+  '/privacy',
+  '/viewer',
+  '/uploads',
+  '/avatar',
+  '/site',
+  '/__test',
+  '/__push',
+];
 
 export default defineConfig({
   plugins: [react()],

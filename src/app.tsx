@@ -14,7 +14,9 @@ import '@fontsource/livvic/400.css';
 import '@fontsource/livvic/700.css';
 import './theme/variables.css';
 
-import { bindRouter, screenPaths, type ScreenName } from './common/navigation';
+import { useEffect } from 'react';
+import { useLocation } from 'react-router-dom';
+import { bindRouter, followLocation, PageScope, screenPaths, type ScreenName } from './common/navigation';
 import { DialogHost, MessageHost } from './components/overlay_host';
 import { Login } from './pages/login_and_registration/login';
 import { LanguageChange } from './pages/login_and_registration/language_change';
@@ -37,6 +39,8 @@ const screens: Record<ScreenName, () => ReactElement> = {
 
 function RouterBinding() {
   bindRouter(useIonRouter());
+  const { pathname } = useLocation();
+  useEffect(() => followLocation(pathname), [pathname]);
   return null;
 }
 
@@ -47,7 +51,11 @@ export function App({ firstScreen }: { firstScreen: string }) {
         <RouterBinding />
         <IonRouterOutlet>
           {(Object.keys(screens) as ScreenName[]).map((name) => (
-            <Route key={name} path={screenPaths[name]} element={screens[name]()} />
+            <Route
+              key={name}
+              path={`${screenPaths[name]}/:key`}
+              element={<PageScope>{screens[name]()}</PageScope>}
+            />
           ))}
           <Route path="*" element={<Navigate to={firstScreen} replace />} />
         </IonRouterOutlet>

@@ -13,8 +13,25 @@ function blurOnEnter(e: React.KeyboardEvent) {
   }
 }
 
+/** Closing value of the first dialog when it hands over to the second. */
+const verified = 'verified';
+type ForgotResult = boolean | typeof verified;
+
+/**
+ * Password recovery from the sign-in screen: the first dialog, then, once the code is accepted and
+ * the first has gone, the second. A tap beside either does not close it.
+ */
+export async function openPasswordRecovery(): Promise<void> {
+  const result = await showDialog<ForgotResult>((close) => <ForgotPassword close={close} />, {
+    backdropDismiss: false,
+  });
+  if (result === verified) {
+    await showDialog((close) => <ResetPassword close={close} />, { backdropDismiss: false });
+  }
+}
+
 /** First recovery dialog: the username, then the verification code. */
-export function ForgotPassword({ close }: { close: (result?: boolean) => void }) {
+export function ForgotPassword({ close }: { close: (result?: ForgotResult) => void }) {
   const model = useViewModel(() => new ForgorPasswordModel());
   const [username, setUsername] = useState('');
   const [code, setCode] = useState('');
@@ -32,12 +49,11 @@ export function ForgotPassword({ close }: { close: (result?: boolean) => void })
     setError(undefined);
     const accepted = await model.checkVerificationCode(username, code);
     if (!accepted || model.isDisposed) return;
-    close();
-    void showDialog((closeReset) => <ResetPassword close={closeReset} />, { backdropDismiss: false });
+    close(verified);
   };
 
   return (
-    <div className="app-dialog-body" role="dialog" aria-label="Forgot password?">
+    <div className="app-dialog-body">
       <h2>Forgot password?</h2>
       <form
         noValidate
@@ -112,7 +128,7 @@ export function ResetPassword({ close }: { close: (result?: undefined) => void }
   };
 
   return (
-    <div className="app-dialog-body" role="dialog" aria-label="You are verified">
+    <div className="app-dialog-body">
       <h2>You are verified</h2>
       {model.passwordChanged ? (
         <div className="ion-text-center">

@@ -28,7 +28,7 @@ export async function decideFirstScreen(): Promise<string> {
   if (userId !== undefined) log.warn('a saved session without its family id: signing in again');
   globals.selectedLanguage = languages.applangs[0] ?? 'ENGLISH';
   globals.defaultLanguage = languages.mapFor(globals.selectedLanguage) ?? languages.english;
-  return screenAddress('Login', undefined);
+  return screenAddress('Login');
 }
 
 export async function main() {

@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { createContext, createElement, useContext, useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useIonViewDidEnter, useIonViewWillLeave, type UseIonRouterResult } from '@ionic/react';
 import { log } from './log';
 
 // Pages on one stack, driven through Ionic's router so that it does the transitions, swipe-back and
-// history. A page's parameters travel in an in-memory registry keyed by a short key in the address
-// (plain values are also written into the address, so a reload can restore them). A pushed page
-// resolves its opener's promise with its result, or with undefined when it is left any other way.
+// history. Every opening of a page has its own key in its address ("/document/k3f"), so the router
+// keeps each opening apart; its parameters travel in an in-memory registry under that key (plain
+// values are also written into the address, so a reload can restore them). The stack of keys is kept
+// here too: when the address moves back to a page lower down, every page above it has closed, and
+// its opener hears its result, or undefined when it was left without one (back arrow, the system's
+// back button, swipe).
 
 /** Every screen with the parameters it is opened with. */
 export interface ScreenParams {
@@ -29,16 +32,22 @@ export const screenPaths: Record<ScreenName, string> = {
   Registration: '/registration',
 };
 
+type ParamArgs<S extends ScreenName> = ScreenParams[S] extends undefined ? [] : [ScreenParams[S]];
+
 interface Entry {
   params: unknown;
   resolve?: (result: unknown) => void;
+  result?: unknown;
+  /** Called when the page has closed for good. */
+  onClose: Set<() => void>;
 }
 
 let router: UseIonRouterResult | undefined;
 const registry = new Map<string, Entry>();
+let stack: string[] = [];
 let lastKey = 0;
 
-/** Called once by the app, inside the router, so that the functions below can navigate. */
+/** Called by the app, inside the router, so that the functions below can navigate. */
 export function bindRouter(r: UseIonRouterResult) {
   router = r;
 }
@@ -51,22 +60,27 @@ function isPlain(params: unknown): boolean {
   );
 }
 
-export function screenAddress<S extends ScreenName>(
-  screen: S,
-  params: ScreenParams[S],
-  key?: string,
-): string {
-  const query = new URLSearchParams();
-  if (key) query.set('k', key);
-  if (params !== undefined && isPlain(params)) query.set('p', JSON.stringify(params));
-  const q = query.toString();
-  return q ? `${screenPaths[screen]}?${q}` : screenPaths[screen];
+function newKey(params: unknown, resolve?: (r: unknown) => void): string {
+  const key = `${Date.now().toString(36).slice(-4)}${(++lastKey).toString(36)}`;
+  registry.set(key, { params, resolve, onClose: new Set() });
+  return key;
 }
 
-function register(params: unknown, resolve?: (r: unknown) => void): string {
-  const key = `${Date.now().toString(36)}${(++lastKey).toString(36)}`;
-  registry.set(key, { params, resolve });
-  return key;
+function address(screen: ScreenName, params: unknown, key: string): string {
+  const base = `${screenPaths[screen]}/${key}`;
+  return params !== undefined && isPlain(params)
+    ? `${base}?${new URLSearchParams({ p: JSON.stringify(params) })}`
+    : base;
+}
+
+/** The address of a new opening of a screen, registered as a page of its own. */
+export function screenAddress<S extends ScreenName>(screen: S, ...params: ParamArgs<S>): string {
+  return address(screen, params[0], newKey(params[0]));
+}
+
+/** The key in a page address, "/document/k3f" → "k3f". */
+export function keyOfPath(pathname: string): string | undefined {
+  return pathname.split('/')[2] || undefined;
 }
 
 function requireRouter(): UseIonRouterResult {
@@ -74,50 +88,96 @@ function requireRouter(): UseIonRouterResult {
   return router;
 }
 
+function close(key: string) {
+  const entry = registry.get(key);
+  if (!entry) return;
+  registry.delete(key);
+  const resolve = entry.resolve;
+  entry.resolve = undefined;
+  resolve?.(entry.result);
+  for (const f of entry.onClose) f();
+}
+
+/**
+ * Follows the address: called by the app on every change of location. A key found lower in the
+ * stack means the pages above it have closed; an unknown key is a new page on top (or the first).
+ */
+export function followLocation(pathname: string) {
+  const key = keyOfPath(pathname);
+  if (!key) return;
+  const at = stack.lastIndexOf(key);
+  if (at === -1) {
+    stack.push(key);
+    return;
+  }
+  const closed = stack.splice(at + 1);
+  for (const k of closed.reverse()) close(k);
+}
+
 /** Opens a page on top; resolves with its result, or undefined when it is left without one. */
 export function push<R = unknown, S extends ScreenName = ScreenName>(
   screen: S,
-  ...params: ScreenParams[S] extends undefined ? [] : [ScreenParams[S]]
+  ...params: ParamArgs<S>
 ): Promise<R | undefined> {
   const r = requireRouter();
   return new Promise<R | undefined>((resolve) => {
-    const key = register(params[0], resolve as (r: unknown) => void);
-    r.push(screenAddress(screen, params[0] as ScreenParams[S], key), 'forward', 'push');
+    const key = newKey(params[0], resolve as (r: unknown) => void);
+    stack.push(key);
+    r.push(address(screen, params[0], key), 'forward', 'push');
   });
 }
 
-/** Puts a page in place of the current one. */
-export function replace<S extends ScreenName>(
-  screen: S,
-  ...params: ScreenParams[S] extends undefined ? [] : [ScreenParams[S]]
-) {
-  const key = register(params[0]);
-  requireRouter().push(screenAddress(screen, params[0] as ScreenParams[S], key), 'forward', 'replace');
+/** Puts a page in place of the current one, which closes. */
+export function replace<S extends ScreenName>(screen: S, ...params: ParamArgs<S>) {
+  const key = newKey(params[0]);
+  const top = stack.pop();
+  stack.push(key);
+  requireRouter().push(address(screen, params[0], key), 'forward', 'replace');
+  if (top) close(top);
 }
 
 /** Makes a page the only one on the stack (after logout nothing stays behind it). */
-export function resetTo<S extends ScreenName>(
-  screen: S,
-  ...params: ScreenParams[S] extends undefined ? [] : [ScreenParams[S]]
-) {
-  const key = register(params[0]);
-  requireRouter().push(screenAddress(screen, params[0] as ScreenParams[S], key), 'root', 'replace');
+export function resetTo<S extends ScreenName>(screen: S, ...params: ParamArgs<S>) {
+  const key = newKey(params[0]);
+  const closed = stack;
+  stack = [key];
+  requireRouter().push(address(screen, params[0], key), 'root', 'replace');
+  for (const k of closed.reverse()) close(k);
 }
 
-/** The address key of the page that is showing now. */
-function keyOf(search: string): string | undefined {
-  return new URLSearchParams(search).get('k') ?? undefined;
+/** Closes the top page. */
+export function pop() {
+  const r = requireRouter();
+  if (r.canGoBack()) r.goBack();
+}
+
+/** The key of the page a component belongs to. */
+export const PageKeyContext = createContext<string | undefined>(undefined);
+
+/** Wraps each page: finds its key once, from the address it was opened at. */
+export function PageScope({ children }: { children: ReactNode }) {
+  const location = useLocation();
+  const [key] = useState(() => keyOfPath(location.pathname));
+  return createElement(PageKeyContext.Provider, { value: key }, children);
+}
+
+/** Runs `f` once when the page of the calling component has closed for good. */
+export function onPageClosed(key: string | undefined, f: () => void): () => void {
+  const entry = key ? registry.get(key) : undefined;
+  if (!entry) return () => {};
+  entry.onClose.add(f);
+  return () => void entry.onClose.delete(f);
 }
 
 /**
  * A page's own parameters, read once when it is made (under the router outlet the location is the
- * top page's, so it must not be read again later). Undefined when the page was opened with an
- * unknown key, for example after a reload, and its parameters could not be restored from the address.
+ * top page's). Undefined when the page was opened with an unknown key, for example after a reload,
+ * and its parameters could not be restored from the address.
  */
 export function usePageParams<S extends ScreenName>(_screen: S): ScreenParams[S] | undefined {
+  const key = useContext(PageKeyContext);
   const location = useLocation();
   const [params] = useState(() => {
-    const key = keyOf(location.search);
     const entry = key ? registry.get(key) : undefined;
     if (entry) return entry.params as ScreenParams[S];
     const plain = new URLSearchParams(location.search).get('p');
@@ -133,45 +193,20 @@ export function usePageParams<S extends ScreenName>(_screen: S): ScreenParams[S]
   return params;
 }
 
-/**
- * The page's way to close with a result. Leaving the page any other way (back arrow, the system's
- * back button, swipe) gives the opener undefined when the page goes.
- */
+/** The page's way to close with a result; its opener hears it once the page has gone. */
 export function usePageResult<R = unknown>(): (result?: R) => void {
-  const location = useLocation();
-  const [key] = useState(() => keyOf(location.search));
-  useEffect(() => {
-    if (!key) return;
-    // StrictMode remounts at once in development: only a page that stays gone gives undefined.
-    clearTimeout(pendingSettle.get(key));
-    return () => {
-      pendingSettle.set(
-        key,
-        setTimeout(() => settle(key, undefined), 0),
-      );
-    };
-  }, [key]);
+  const key = useContext(PageKeyContext);
   return (result?: R) => {
-    if (key) settle(key, result);
+    const entry = key ? registry.get(key) : undefined;
+    if (entry) entry.result = result;
     pop();
   };
 }
 
-const pendingSettle = new Map<string, ReturnType<typeof setTimeout>>();
-
-function settle(key: string, result: unknown) {
-  pendingSettle.delete(key);
-  const entry = registry.get(key);
-  if (!entry) return;
-  const resolve = entry.resolve;
-  entry.resolve = undefined;
-  resolve?.(result);
-}
-
-/** Closes the top page. */
-export function pop() {
-  const r = requireRouter();
-  if (r.canGoBack()) r.goBack();
+/** For tests: forget every page. */
+export function resetNavigationForTests() {
+  registry.clear();
+  stack = [];
 }
 
 // Dialogs: shown over the page by the dialog host of the app.
@@ -186,8 +221,6 @@ export interface OpenDialog {
   id: number;
   render: DialogRender<unknown>;
   options: DialogOptions;
-  open: boolean;
-  result?: unknown;
   resolve: (result: unknown) => void;
 }
 
@@ -204,17 +237,13 @@ export const dialogStore = {
     dialogListeners.add(l);
     return () => void dialogListeners.delete(l);
   },
-  /** Marks a dialog as closing with a result; the host lets it animate out, then calls `gone`. */
+  /** Closes a dialog with a result (undefined when it was dismissed). */
   close(id: number, result?: unknown) {
-    dialogs = dialogs.map((d) => (d.id === id && d.open ? { ...d, open: false, result } : d));
-    dialogsChanged();
-  },
-  gone(id: number) {
     const d = dialogs.find((x) => x.id === id);
     if (!d) return;
     dialogs = dialogs.filter((x) => x.id !== id);
     dialogsChanged();
-    d.resolve(d.result);
+    d.resolve(result);
   },
 };
 
@@ -224,13 +253,7 @@ export function showDialog<R>(render: DialogRender<R>, options: DialogOptions = 
     const id = ++lastDialog;
     dialogs = [
       ...dialogs,
-      {
-        id,
-        render: render as DialogRender<unknown>,
-        options,
-        open: true,
-        resolve: resolve as (r: unknown) => void,
-      },
+      { id, render: render as DialogRender<unknown>, options, resolve: resolve as (r: unknown) => void },
     ];
     dialogsChanged();
   });

@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { call, type Expect, type Outcome, type RequestSpec } from './api';
 import { tr } from './globals';
 import { log } from './log';
 import { messages } from './messages';
+import { onPageClosed, PageKeyContext } from './navigation';
 
 /** What a failed operation tells the member: the common warning, a text of its own, or nothing. */
 export type FailureNotice = 'common' | 'silent' | { text: () => string };
@@ -99,11 +100,14 @@ export function showFailure(notice: FailureNotice) {
 
 /**
  * Binds a view-model to a screen: made once per screen (StrictMode's second mount reuses it),
- * redraws on every notification, disposed when the screen goes.
+ * redraws on every notification, disposed when the screen closes or its view goes.
  */
 export function useViewModel<M extends ViewModel>(create: () => M): M {
   const [model] = useState(create);
+  const pageKey = useContext(PageKeyContext);
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  // The router may keep a closed page's view for a while; its view-model goes when the page closes.
+  useEffect(() => onPageClosed(pageKey, () => model.dispose()), [pageKey, model]);
   useEffect(() => () => scheduleDispose(model), [model]);
   useEffect(() => cancelDispose(model), [model]);
   return model;

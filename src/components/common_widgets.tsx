@@ -86,7 +86,7 @@ export class CommonWidgets {
   /** The yes/no question: "Yes" closes with true, "No" with false, a tap outside with no value. */
   booleanDialogBox(title: string, message: string): DialogRender<boolean> {
     return (close) => (
-      <div className="app-dialog-body" role="alertdialog" aria-label={title}>
+      <div className="app-dialog-body">
         <h2>{title}</h2>
         <p>{message}</p>
         <div className="app-dialog-actions">

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { IonModal, IonToast } from '@ionic/react';
+import { IonBackdrop, IonToast } from '@ionic/react';
 import { dialogStore } from '../common/navigation';
 import { messageDurationMs, messages } from '../common/messages';
 
@@ -19,17 +19,14 @@ export function MessageHost() {
   );
 }
 
-/** Shows the open dialogs, newest on top. */
+/** Shows the open dialogs, newest on top, each over a backdrop. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.list, dialogStore.list);
 
-  // The system back button closes the top dialog, also one that a tap outside does not close.
+  // The system back button closes the top dialog, also one that a tap beside it does not close.
   useEffect(() => {
     const onBack = (ev: Event) => {
-      const top = dialogStore
-        .list()
-        .filter((d) => d.open)
-        .at(-1);
+      const top = dialogStore.list().at(-1);
       if (!top) return;
       (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(101, () =>
         dialogStore.close(top.id),
@@ -42,18 +39,18 @@ export function DialogHost() {
   return (
     <>
       {dialogs.map((d) => (
-        <IonModal
-          key={d.id}
-          className="app-dialog"
-          isOpen={d.open}
-          backdropDismiss={d.options.backdropDismiss ?? true}
-          onDidDismiss={() => {
-            dialogStore.close(d.id);
-            dialogStore.gone(d.id);
-          }}
-        >
-          {d.render((result) => dialogStore.close(d.id, result))}
-        </IonModal>
+        <div key={d.id} className="app-dialog-layer">
+          <IonBackdrop
+            tappable
+            visible
+            onIonBackdropTap={() => {
+              if (d.options.backdropDismiss ?? true) dialogStore.close(d.id);
+            }}
+          />
+          <div className="app-dialog" role="dialog" aria-modal="true">
+            {d.render((result) => dialogStore.close(d.id, result))}
+          </div>
+        </div>
       ))}
     </>
   );

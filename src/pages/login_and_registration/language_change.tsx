@@ -15,13 +15,11 @@ export function LanguageChange() {
     <IonPage>
       <AppBar back centreTitle title="Languages" />
       <IonContent className="language-content">
-        <div className="language-list" role="list">
+        <div className="language-list">
           {model.languageList?.map((row) => (
             <IonCard
               key={row.name}
               button
-              role="listitem"
-              aria-label={row.name}
               aria-current={row.checked ? 'true' : undefined}
               onClick={() => void model.chooseLanguage(row.name)}
             >

@@ -11,11 +11,11 @@ import {
 import { AppBar, SystemLoadingCircle } from '../../components/common_widgets';
 import { tr } from '../../common/globals';
 import { messages } from '../../common/messages';
-import { push, showDialog } from '../../common/navigation';
+import { push } from '../../common/navigation';
 import { settings } from '../../common/settings';
 import { useViewModel } from '../../common/view_model';
 import { LoginModel } from '../../models/login_and_registration/login_model';
-import { ForgotPassword } from '../../forgot_password';
+import { openPasswordRecovery } from '../../forgot_password';
 import './login.css';
 
 interface FieldErrors {
@@ -118,13 +118,7 @@ export function Login() {
           {errors.password && <div className="field-error">{errors.password}</div>}
 
           <div className="login-forgot">
-            <button
-              type="button"
-              className="link"
-              onClick={() =>
-                void showDialog((close) => <ForgotPassword close={close} />, { backdropDismiss: false })
-              }
-            >
+            <button type="button" className="link" onClick={() => void openPasswordRecovery()}>
               Forgot password ?
             </button>
           </div>

@@ -1,0 +1,544 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { API_PREFIX, createApp, type RecordedRequest } from './server';
+
+type App = ReturnType<typeof createApp>;
+const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
+
+let app: App;
+let logLines: string[];
+
+beforeEach(() => {
+  logLines = [];
+  app = createApp({ log: (line) => logLines.push(line), accessLog: true });
+});
+
+async function post(action: string, fields: [string, string][], path = action): Promise<Response> {
+  return app.request(API_PREFIX + path, {
+    method: 'POST',
+    headers: { 'Content-Type': FORM },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
+
+const get = async (actionAndQuery: string) => app.request(API_PREFIX + actionAndQuery);
+
+const control = async (path: string, body: unknown) =>
+  app.request(`/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+const signIn = (user: string, pass: string) =>
+  post('Login_app/login', [
+    ['user', user],
+    ['pass', pass],
+    ['os', 'android'],
+    ['token', 'device-token-abc'],
+  ]);
+
+const feed = async (member: string, limit: number, offset: number, status = 1) => {
+  const res = await get(
+    `Homepage_app/load_dahboard/?${member}&limit=${limit}&offset=${offset}&status=${status}&super_admin=0`,
+  );
+  expect(res.status).toBe(200);
+  return (await res.json()) as Record<string, string>[];
+};
+const AMINA = 'user_id=12&family_id=7';
+const YUSUF = 'user_id=30&family_id=20';
+
+describe('sign-in', () => {
+  it.each([
+    ['amina', 'amina123', { s: true, user_id: '12', family_id: '7' }],
+    ['superadmin', 'superadmin123', { s: true, user_id: '23', family_id: '15' }],
+    ['amina', 'Amina123', { s: false }],
+    ['amina ', 'amina123', { s: false }],
+    ['nobody', 'nobody123', { s: false }],
+  ])('%s / %s', async (user, pass, reply) => {
+    const res = await signIn(user, pass);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await res.json()).toStrictEqual(reply);
+  });
+
+  it('accepts multipart bodies and a trailing slash, and refuses a missing field loudly', async () => {
+    const body = new FormData();
+    for (const [k, v] of [
+      ['user', 'amina'],
+      ['pass', 'amina123'],
+      ['os', 'ios'],
+      ['token', 't'],
+    ])
+      body.append(k!, v!);
+    const multipart = await app.request(`${API_PREFIX}Login_app/login/`, { method: 'POST', body });
+    expect(await multipart.json()).toStrictEqual({ s: true, user_id: '12', family_id: '7' });
+
+    const missing = await post('Login_app/login', [
+      ['user', 'amina'],
+      ['pass', 'amina123'],
+    ]);
+    expect(missing.status).toBe(400);
+    expect(await missing.json()).toMatchObject({ error: 'missing form field "os"' });
+  });
+});
+
+describe('account status', () => {
+  it.each([
+    [
+      AMINA,
+      {
+        s: 1,
+        msg: '',
+        decimal_place: '2',
+        currency_code: 'USD',
+        perm: { user: '0', post: '0', ads: '0', super_admin: '0' },
+      },
+    ],
+    [
+      'user_id=23&family_id=15',
+      {
+        s: 1,
+        msg: '',
+        decimal_place: '2',
+        currency_code: 'USD',
+        perm: { user: '0', post: '0', ads: '0', super_admin: '1' },
+      },
+    ],
+    [
+      'user_id=15&family_id=10',
+      {
+        s: -1,
+        msg: expect.stringMatching(/upload/) as unknown,
+        decimal_place: '2',
+        currency_code: 'USD',
+        perm: { user: '0', post: '0', ads: '0', super_admin: '0' },
+      },
+    ],
+  ])('%s', async (query, status) => {
+    const res = await get(`Login_app/check_user_status/?${query}`);
+    expect(await res.json()).toStrictEqual(status);
+  });
+
+  it('answers every seeded state, and a test control changes a record partially', async () => {
+    const s = async (q: string) =>
+      (await (await get(`Login_app/check_user_status?${q}`)).json()) as { s: number; msg: string };
+    expect(await s('user_id=13&family_id=8')).toMatchObject({ s: 0, msg: '' });
+    expect((await s('user_id=14&family_id=9')).msg).not.toBe('');
+    expect(await s('user_id=16&family_id=11')).toMatchObject({ s: -2 });
+
+    const patched = await control('member', {
+      username: 'amina',
+      status: { perm: { post: '1' }, msg: 'hi' },
+    });
+    expect(await patched.json()).toMatchObject({
+      s: 1,
+      msg: 'hi',
+      perm: { user: '0', post: '1', super_admin: '0' },
+    });
+    expect(await s(AMINA)).toMatchObject({ msg: 'hi', perm: { post: '1' } });
+  });
+
+  it('answers unknown ids with a loud 404', async () => {
+    const res = await get('Login_app/check_user_status/?user_id=0&family_id=0');
+    expect(res.status).toBe(404);
+    expect(logLines.some((l) => l.includes('no member with user_id 0'))).toBe(true);
+  });
+});
+
+describe('password recovery', () => {
+  it('sends a code, checks it, changes the password, and the new one signs in', async () => {
+    const code = (username: string) => post('Login_app/get_verification_code', [['username', username]]);
+    expect(await (await code('nobody')).json()).toMatchObject({
+      s: false,
+      msg: expect.any(String) as unknown,
+    });
+    expect(await (await code('amina')).json()).toMatchObject({
+      s: true,
+      msg: expect.stringMatching(/code/) as unknown,
+    });
+
+    const check = (c: string) =>
+      post('Login_app/check_varification_code', [
+        ['username', 'amina'],
+        ['code', c],
+      ]);
+    expect(await (await check('654321')).json()).toMatchObject({ s: false });
+    expect(await (await check('123456')).json()).toStrictEqual({
+      s: true,
+      user_id: '12',
+      family_id: '7',
+      msg: expect.any(String) as unknown,
+    });
+
+    const change = await post('Login_app/change_password', [
+      ['user_id', '12'],
+      ['family_id', '7'],
+      ['pass', 'new pass '],
+    ]);
+    expect(await change.text()).toBe('true');
+    expect(await (await signIn('amina', 'amina123')).json()).toStrictEqual({ s: false });
+    expect(await (await signIn('amina', 'new pass ')).json()).toMatchObject({ s: true });
+
+    await control('reset', {});
+    expect(await (await signIn('amina', 'amina123')).json()).toMatchObject({ s: true });
+  });
+});
+
+describe('feed', () => {
+  it('pages the approved posts, newest first, all values text', async () => {
+    const all = await feed(AMINA, 1000, 0);
+    expect(all.length).toBeGreaterThanOrEqual(35);
+    const ids = all.map((p) => Number(p.id));
+    expect(ids).toStrictEqual([...ids].sort((a, b) => b - a));
+    for (const post of all) for (const value of Object.values(post)) expect(typeof value).toBe('string');
+
+    const [p1, p2, p3] = [await feed(AMINA, 10, 0), await feed(AMINA, 10, 10), await feed(AMINA, 10, 20)];
+    expect([...p1, ...p2, ...p3]).toStrictEqual(await feed(AMINA, 30, 0));
+    expect(p2).toStrictEqual(all.slice(10, 20));
+    expect(await feed(AMINA, 10, all.length)).toStrictEqual([]);
+    expect(await feed(AMINA, 10, all.length - 3)).toHaveLength(3);
+  });
+
+  it('keeps pending posts out of the approved feed and gives them for status 0', async () => {
+    const approved = new Set((await feed(AMINA, 1000, 0)).map((p) => p.id));
+    const pending = await feed(AMINA, 1000, 0, 0);
+    expect(pending.length).toBeGreaterThan(0);
+    for (const post of pending) expect(approved.has(post.id)).toBe(false);
+  });
+
+  it('mixes every kind of attachment, both audiences and own posts', async () => {
+    const all = await feed(AMINA, 1000, 0);
+    const urls = all.map((p) => p.upload_url);
+    expect(urls.some((u) => u === undefined)).toBe(true);
+    expect(urls.some((u) => u === '')).toBe(true);
+    for (const pattern of [
+      /^http:\/\/localhost\/uploads\/post-\d+\.png$/,
+      /\.PNG$/,
+      /youtube\.com\/watch\?v=/,
+      /youtu\.be\//,
+      /\.pdf$/,
+      /\/site\//,
+    ]) {
+      expect(urls.some((u) => u !== undefined && pattern.test(u))).toBe(true);
+    }
+    expect(new Set(all.map((p) => p.is_public))).toStrictEqual(new Set(['1', '0']));
+    expect(all.filter((p) => p.upload_user_id === '12').length).toBeGreaterThanOrEqual(3);
+    expect(Object.keys(all[0]!).sort()).toStrictEqual([
+      'description',
+      'id',
+      'is_public',
+      'published_date',
+      'title',
+      'upload_url',
+      'upload_user',
+      'upload_user_family_id',
+      'upload_user_id',
+      'upload_user_image',
+    ]);
+  });
+
+  it("drops a blocked author from the blocker's feed only", async () => {
+    const res = await post('Reportcontent_app/block_users', [
+      ['family_id', '7'],
+      ['user_id', '12'],
+      ['block_user_id', '31'],
+    ]);
+    expect(await res.text()).toBe('true');
+    const mine = await feed(AMINA, 1000, 0);
+    expect(mine.length).toBeGreaterThan(10);
+    expect(mine.some((p) => p.upload_user_id === '31')).toBe(false);
+    expect((await feed(YUSUF, 1000, 0)).some((p) => p.upload_user_id === '31')).toBe(true);
+  });
+
+  it('reseeds a large feed deterministically', async () => {
+    await control('feed', { count: 1000 });
+    const first = await feed(YUSUF, 1000, 0);
+    await control('feed', { count: 1000 });
+    expect(first).toHaveLength(1000);
+    expect(await feed(YUSUF, 1000, 0)).toStrictEqual(first);
+  });
+
+  it('gives the newest advertisements with both picture kinds', async () => {
+    const ads = (await (
+      await get(`Homepage_app/get_advertisments/?${AMINA}&limit=4&offset=0&status=1&super_admin=0`)
+    ).json()) as Record<string, unknown>[];
+    expect(ads).toHaveLength(4);
+    expect(new Set(ads.map((a) => a.favicon))).toStrictEqual(new Set([true, false]));
+    for (const ad of ads) {
+      expect(Object.keys(ad)).toHaveLength(19);
+      for (const [key, value] of Object.entries(ad))
+        expect(typeof value).toBe(key === 'favicon' ? 'boolean' : 'string');
+    }
+    const all = (await (
+      await get(`Homepage_app/get_advertisments/?${AMINA}&limit=1000&offset=0&status=1&super_admin=0`)
+    ).json()) as unknown[];
+    expect(all.length).toBeGreaterThanOrEqual(6);
+  });
+
+  it('records a report of a known post and refuses an unknown one', async () => {
+    const report = (postId: string) =>
+      post('Reportcontent_app/report_post', [
+        ['user_id', '12'],
+        ['family_id', '7'],
+        ['post_id', postId],
+        ['title', 'Other legal issue'],
+        ['description', ''],
+      ]);
+    expect(await (await report('138')).text()).toBe('true');
+    expect(await (await report('99999')).text()).toBe('false');
+  });
+
+  it('lists group notices with text values', async () => {
+    const notices = (await (await get(`Group_app/get_notifications/?${AMINA}`)).json()) as Record<
+      string,
+      unknown
+    >[];
+    expect(notices.length).toBeGreaterThan(0);
+    for (const n of notices) {
+      expect(Object.keys(n).sort()).toStrictEqual([
+        'attachment',
+        'description',
+        'group_name',
+        'humantime',
+        'id',
+        'insert_date',
+        'post_by',
+        'title',
+        'type',
+      ]);
+    }
+  });
+});
+
+describe('faults', () => {
+  it.each([
+    ['status', { status: 500 }, async (r: Response) => expect(r.status).toBe(500)],
+    [
+      'html',
+      {},
+      async (r: Response) => {
+        expect(r.status).toBe(200);
+        expect(r.headers.get('content-type')).toMatch(/^text\/html/);
+      },
+    ],
+    [
+      'badjson',
+      {},
+      async (r: Response) => {
+        expect(r.status).toBe(200);
+        await expect(r.json()).rejects.toThrow();
+      },
+    ],
+    ['shape', {}, async (r: Response) => expect(await r.json()).toStrictEqual({ unexpected: true })],
+    ['shape', { json: { s: '1' } }, async (r: Response) => expect(await r.json()).toStrictEqual({ s: '1' })],
+  ])('%s %j spoils exactly `count` replies, then the action answers normally', async (kind, extra, check) => {
+    expect((await control('fault', { action: 'Login_app/login', count: 2, kind, ...extra })).status).toBe(
+      200,
+    );
+    await check(await signIn('amina', 'amina123'));
+    await check(await signIn('amina', 'amina123'));
+    expect(await (await signIn('amina', 'amina123')).json()).toMatchObject({ s: true });
+  });
+
+  it('queues faults in order and leaves other actions alone', async () => {
+    await control('fault', { action: 'Login_app/login', kind: 'status', status: 503 });
+    await control('fault', { action: 'Login_app/login', kind: 'html' });
+    expect((await get(`Login_app/check_user_status/?${AMINA}`)).status).toBe(200);
+    expect((await signIn('amina', 'amina123')).status).toBe(503);
+    expect((await signIn('amina', 'amina123')).headers.get('content-type')).toMatch(/html/);
+    expect((await signIn('amina', 'amina123')).status).toBe(200);
+  });
+
+  it('delays, and holds a hung reply until a reset', async () => {
+    await control('fault', { action: 'Login_app/login', kind: 'delay', ms: 150 });
+    const started = Date.now();
+    expect(await (await signIn('amina', 'amina123')).json()).toMatchObject({ s: true });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+
+    await control('fault', { action: 'Login_app/login', kind: 'hang' });
+    let settled = false;
+    const hung = signIn('amina', 'amina123').then((r) => ((settled = true), r));
+    await new Promise((done) => setTimeout(done, 100));
+    expect(settled).toBe(false);
+    await control('reset', {});
+    expect((await hung).status).toBe(503);
+    expect((await signIn('amina', 'amina123')).status).toBe(200);
+  });
+
+  it('clears faults on reset and refuses faults for actions it does not know', async () => {
+    await control('fault', { action: 'Login_app/login', kind: 'status', status: 500, count: 5 });
+    await control('reset', {});
+    expect((await signIn('amina', 'amina123')).status).toBe(200);
+    for (const bad of [
+      { action: 'Homepage_app/load_dashboard', kind: 'html' },
+      { action: 'Login_app/login', kind: 'teapot' },
+      { action: 'Login_app/login', kind: 'status', count: 0 },
+    ]) {
+      expect((await control('fault', bad)).status).toBe(400);
+    }
+  });
+});
+
+describe('over a real connection', () => {
+  let close: () => void;
+  let base: string;
+  beforeEach(async () => {
+    await new Promise<void>((ready) => {
+      const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) => {
+        base = `http://127.0.0.1:${info.port}`;
+        ready();
+      });
+      close = () => server.close();
+    });
+  });
+  afterEach(() => close());
+
+  it('drops the connection without a reply, and gives stand-in addresses its own origin', async () => {
+    const login = () =>
+      fetch(`${base}${API_PREFIX}Login_app/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': FORM },
+        body: 'user=amina&pass=amina123&os=android&token=t',
+      });
+    await fetch(`${base}/__test/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ action: 'Login_app/login', kind: 'drop' }),
+    });
+    await expect(login()).rejects.toThrow();
+    expect((await login()).status).toBe(200);
+
+    const posts = (await (
+      await fetch(
+        `${base}${API_PREFIX}Homepage_app/load_dahboard/?${AMINA}&limit=1&offset=0&status=1&super_admin=0`,
+      )
+    ).json()) as Record<string, string>[];
+    expect(posts[0]?.upload_user_image).toBe(`${base}/uploads/avatar-31.svg`);
+  });
+});
+
+describe('request record', () => {
+  it('keeps method, action, query and ordered form fields of every call', async () => {
+    await get(`Login_app/check_user_status/?${AMINA}`);
+    await post('Reportcontent_app/report_post', [
+      ['user_id', '12'],
+      ['family_id', '7'],
+      ['post_id', '138'],
+      ['title', 'Sexual content'],
+      ['description', 'a&b c'],
+    ]);
+    const all = (await (await app.request('/__test/requests')).json()) as RecordedRequest[];
+    expect(all.map((r) => [r.method, r.action])).toStrictEqual([
+      ['GET', 'Login_app/check_user_status'],
+      ['POST', 'Reportcontent_app/report_post'],
+    ]);
+    expect(all[0]).toMatchObject({
+      path: `${API_PREFIX}Login_app/check_user_status/`,
+      search: `?${AMINA}`,
+      query: { user_id: '12', family_id: '7' },
+      formPairs: [],
+    });
+    expect(all[1]).toMatchObject({
+      contentType: FORM,
+      form: { post_id: '138', description: 'a&b c' },
+      formPairs: [
+        ['user_id', '12'],
+        ['family_id', '7'],
+        ['post_id', '138'],
+        ['title', 'Sexual content'],
+        ['description', 'a&b c'],
+      ],
+    });
+    expect(typeof all[1]?.time).toBe('number');
+
+    const only = (await (
+      await app.request('/__test/requests?action=Login_app/check_user_status')
+    ).json()) as RecordedRequest[];
+    expect(only).toHaveLength(1);
+    await control('reset', {});
+    expect(await (await app.request('/__test/requests')).json()).toStrictEqual([]);
+  });
+
+  it('never writes passwords, codes or tokens to the log', async () => {
+    await control('fault', { action: 'Login_app/login', kind: 'status', status: 500 });
+    await signIn('amina', 'amina123');
+    await signIn('amina', 'amina123');
+    await post('Login_app/check_varification_code', [
+      ['username', 'amina'],
+      ['code', '123456'],
+    ]);
+    await post('Login_app/change_password', [
+      ['user_id', '12'],
+      ['family_id', '7'],
+      ['pass', 'secret-new'],
+    ]);
+    await post('Login_app/change_password', [
+      ['user_id', '99'],
+      ['family_id', '7'],
+      ['pass', 'secret-new'],
+    ]);
+    expect(logLines.length).toBeGreaterThan(3);
+    for (const secret of ['amina123', '123456', 'device-token-abc', 'secret-new']) {
+      expect(logLines.join('\n')).not.toContain(secret);
+    }
+  });
+});
+
+describe('unknown and misused actions', () => {
+  it.each([
+    ['GET', 'Homepage_app/load_dashboard/?user_id=12', 404, 'Homepage_app/load_dashboard'],
+    ['POST', 'Nothing_app/at_all', 404, 'Nothing_app/at_all'],
+    ['GET', 'Login_app/login', 405, 'Login_app/login'],
+  ])('%s %s answers %i naming the action', async (method, path, status, action) => {
+    const res = await app.request(API_PREFIX + path, { method });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await res.json()).toMatchObject({ action });
+    expect(logLines.some((l) => l.includes(action))).toBe(true);
+  });
+});
+
+describe('pages and files', () => {
+  it.each([
+    ['/terms', /^text\/html/, 'Terms &amp; Conditions'],
+    ['/privacy', /^text\/html/, 'Privacy Policy'],
+    [
+      '/viewer?url=http://127.0.0.1:8787/uploads/minutes-2025-03.pdf&embedded=true',
+      /^text\/html/,
+      'minutes-2025-03.pdf',
+    ],
+    ['/uploads/minutes-2025-03.pdf', /^application\/pdf/, '%PDF-1.4'],
+    ['/uploads/post-9.PNG', /^image\/png/, '\x89PNG'],
+    ['/uploads/avatar-12.svg', /^image\/svg/, '>AR</text>'],
+    ['/avatar/default.svg', /^image\/svg/, '<svg'],
+    ['/avatar/default.png', /^image\/png/, '\x89PNG'],
+  ])('%s', async (path, type, content) => {
+    const res = await app.request(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(type);
+    expect(Buffer.from(await res.arrayBuffer()).toString('latin1')).toContain(content);
+  });
+
+  it('serves a built app with index.html for client routes and 404 for missing files', async () => {
+    const outside = mkdtempSync(join(tmpdir(), 'standin-static-'));
+    writeFileSync(join(outside, 'secret.txt'), 'not for the web');
+    const dir = join(outside, 'www');
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(dir, 'assets', 'app.js'), 'export const x = 1;'.repeat(50));
+    const web = createApp({ staticDir: dir, log: () => {} });
+
+    for (const path of ['/', '/home', '/comments/57']) {
+      expect(await (await web.request(path)).text()).toContain('id="root"');
+    }
+    const js = await web.request('/assets/app.js', { headers: { 'Accept-Encoding': 'gzip, br' } });
+    expect(js.headers.get('content-encoding')).toBe('gzip');
+    expect(gunzipSync(Buffer.from(await js.arrayBuffer())).toString()).toContain('export const x');
+    expect((await web.request('/assets/missing.js')).status).toBe(404);
+    expect((await web.request('/..%2fsecret.txt')).status).toBe(404);
+    expect((await web.request(`${API_PREFIX}Login_app/check_user_status/?${AMINA}`)).status).toBe(200);
+  });
+});

@@ -1,0 +1,133 @@
+// The stand-in's in-memory state: a fresh copy of the seed, changed by the
+// actions and by the test controls. Nothing is written to disk.
+
+import { seedAds, type Ad } from './seed/ads';
+import { seedMembers, type AccountStatus, type ApprovalRights, type Member } from './seed/members';
+import { seedNotices, type GroupNotice } from './seed/notices';
+import { generatePosts, seedPosts, type Post } from './seed/posts';
+
+export interface PostReport {
+  user_id: number;
+  family_id: number;
+  post_id: number;
+  title: string;
+  description: string;
+}
+
+export interface Store {
+  members: Member[];
+  posts: Post[];
+  ads: Ad[];
+  notices: GroupNotice[];
+  /** "user_id/family_id" of the member → user ids that member has blocked. */
+  blocks: Map<string, Set<number>>;
+  reports: PostReport[];
+  /** The push token each member signed in with last; kept for push delivery. */
+  deviceTokens: Map<number, { os: string; token: string }>;
+}
+
+export function seedStore(): Store {
+  return {
+    members: structuredClone([...seedMembers]),
+    posts: structuredClone([...seedPosts]),
+    ads: structuredClone([...seedAds]),
+    notices: structuredClone([...seedNotices]),
+    blocks: new Map(),
+    reports: [],
+    deviceTokens: new Map(),
+  };
+}
+
+export function reseedFeed(store: Store, count: number): void {
+  store.posts = generatePosts(count);
+}
+
+export const memberKey = (m: Pick<Member, 'user_id' | 'family_id'>): string => `${m.user_id}/${m.family_id}`;
+
+export function findMember(store: Store, userId: number, familyId: number): Member | undefined {
+  return store.members.find((m) => m.user_id === userId && m.family_id === familyId);
+}
+
+export function findByUsername(store: Store, username: string): Member | undefined {
+  return store.members.find((m) => m.username === username);
+}
+
+/** Merges a partial status record (rights included) into a member's. */
+export function patchStatus(
+  member: Member,
+  patch: Partial<Omit<AccountStatus, 'perm'>> & { perm?: Partial<ApprovalRights> },
+): AccountStatus {
+  member.status = {
+    ...member.status,
+    ...patch,
+    perm: { ...member.status.perm, ...patch.perm },
+  };
+  return member.status;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The server formats dates for display, e.g. "14 Jun 2025 09:30". */
+export function displayDate(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+}
+
+/** Stand-in paths ("/uploads/…") become absolute on the way out; other addresses stay. */
+export function absolute(origin: string, address: string): string {
+  return address.startsWith('/') ? origin + address : address;
+}
+
+export type FeedPostReply = Record<string, string>;
+
+export function feedPostReply(store: Store, post: Post, origin: string): FeedPostReply {
+  const author = findByUsername(store, post.author);
+  const reply: FeedPostReply = {
+    id: String(post.id),
+    title: post.title,
+    description: post.description,
+  };
+  if (post.upload_url !== undefined) reply.upload_url = absolute(origin, post.upload_url);
+  Object.assign(reply, {
+    published_date: displayDate(post.published),
+    is_public: post.is_public,
+    upload_user: author?.full_name ?? post.author,
+    upload_user_id: String(author?.user_id ?? 0),
+    upload_user_family_id: String(author?.family_id ?? 0),
+    upload_user_image: absolute(origin, author?.picture ?? '/avatar/default.svg'),
+  });
+  return reply;
+}
+
+export function adReply(store: Store, ad: Ad, origin: string): Record<string, string | boolean> {
+  const author = findByUsername(store, ad.author);
+  return {
+    id: String(ad.id),
+    user_id: String(author?.user_id ?? 0),
+    family_id: String(author?.family_id ?? 0),
+    upload_user: author?.full_name ?? ad.author,
+    upload_user_image: absolute(origin, author?.picture ?? '/avatar/default.svg'),
+    category_name: ad.category_name,
+    sub_category_name: ad.sub_category_name,
+    title: ad.title,
+    description: ad.description,
+    upload_url: absolute(origin, ad.upload_url),
+    realurl: absolute(origin, ad.realurl),
+    favicon: ad.favicon,
+    mobile: ad.mobile,
+    email: ad.email,
+    web_site: ad.web_site === '' ? '' : absolute(origin, ad.web_site),
+    advertisment_amount: ad.advertisment_amount,
+    published_date: ad.published_date,
+    expire_date: ad.expire_date,
+    insert_date: ad.insert_date,
+  };
+}
+
+export function noticeReply(notice: GroupNotice, origin: string): GroupNotice {
+  return {
+    ...notice,
+    attachment: notice.attachment === '' ? '' : absolute(origin, notice.attachment),
+  };
+}

@@ -1,0 +1,92 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { createApp } from '../dev-backend/server';
+
+/** The stand-in server of one worker, serving the production build and the API on one origin. */
+export interface StandIn {
+  origin: string;
+  control(path: string, body?: unknown): Promise<unknown>;
+  requests(action?: string): Promise<RecordedRequest[]>;
+  fault(action: string, fault: Record<string, unknown>): Promise<void>;
+}
+
+export interface RecordedRequest {
+  method: string;
+  action: string;
+  query: Record<string, string>;
+  form: Record<string, string>;
+  formPairs: [string, string][];
+}
+
+export const test = base.extend<{ standIn: StandIn }, { server: { origin: string } }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const app = createApp({ staticDir: 'dist-e2e', log: () => {} });
+      const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+      await new Promise<void>((ready) => server.once('listening', () => ready()));
+      const { port } = server.address() as AddressInfo;
+      await use({ origin: `http://127.0.0.1:${port}` });
+      server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.origin),
+  standIn: [
+    async ({ server, page }, use) => {
+      const control = async (path: string, body?: unknown) => {
+        const res = await fetch(`${server.origin}/__test/${path}`, {
+          method: body === undefined && path.startsWith('requests') ? 'GET' : 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        if (!res.ok) throw new Error(`stand-in control ${path} answered ${res.status}`);
+        return res.json();
+      };
+      await control('reset', {});
+      // Nothing leaves this machine.
+      await page.route(
+        (url) => url.hostname !== '127.0.0.1',
+        (route) => route.abort('blockedbyclient'),
+      );
+      await use({
+        origin: server.origin,
+        control,
+        async requests(action?: string) {
+          const q = action ? `?action=${encodeURIComponent(action)}` : '';
+          return (await control(`requests${q}`)) as RecordedRequest[];
+        },
+        async fault(action, fault) {
+          await control('fault', { action, ...fault });
+        },
+      });
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The page on top of the stack (Ionic keeps the pages below in the DOM, hidden). */
+export function shown(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The dialog on top. */
+export function dialog(page: Page): Locator {
+  return page.locator('.app-dialog').last();
+}
+
+/** The message at the foot of the screen. */
+export function message(page: Page): Locator {
+  return page.locator('ion-toast');
+}
+
+export async function signIn(page: Page, username = 'amina', password = 'amina123') {
+  await page.goto('/');
+  const login = shown(page);
+  await login.getByLabel('Username').fill(username);
+  await login.getByLabel('Password').fill(password);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+}
