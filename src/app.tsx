@@ -24,6 +24,8 @@ import { TermsAndConditions } from './pages/login_and_registration/terms_and_con
 import { Registration } from './pages/login_and_registration/registration';
 import { Home } from './pages/home/home';
 import { DocumentViewer } from './document_view';
+import { StubPage } from './pages/stub_page';
+import { tr } from './common/globals';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
@@ -35,6 +37,20 @@ const screens: Record<ScreenName, () => ReactElement> = {
   DocumentViewer: () => <DocumentViewer />,
   TermsAndConditions: () => <TermsAndConditions />,
   Registration: () => <Registration />,
+  ProfileSettings: () => <StubPage screen="ProfileSettings" title={tr('homeb_Settings')} />,
+  UserProfile: () => <StubPage screen="UserProfile" title="Profile" />,
+  Group: () => <StubPage screen="Group" title={tr('homeb_Groups')} />,
+  GroupNotification: () => <StubPage screen="GroupNotification" title="Notifications" />,
+  GroupMembers: () => <StubPage screen="GroupMembers" title="Members" />,
+  Channel: () => <StubPage screen="Channel" title={tr('homeb_Channels')} />,
+  Advertisment: () => <StubPage screen="Advertisment" title={tr('homeb_Advertisements')} />,
+  AdvertismentTimeLine: () => <StubPage screen="AdvertismentTimeLine" title={tr('homeb_Advertisements')} />,
+  AdvertismentPreview: () => <StubPage screen="AdvertismentPreview" title={tr('homeb_Advertisements')} />,
+  AdminPage: () => <StubPage screen="AdminPage" title={tr('approve_Approvals')} />,
+  AddPost: () => <StubPage screen="AddPost" title={tr('AddPost_writeapost')} />,
+  Comments: () => <StubPage screen="Comments" title={tr('Dashboard_showcomments')} />,
+  CommentForm: () => <StubPage screen="CommentForm" title={tr('Dashboard_showcomments')} />,
+  ReportPost: () => <StubPage screen="ReportPost" title="Report" />,
 };
 
 function RouterBinding() {

@@ -20,6 +20,20 @@ export interface ScreenParams {
   DocumentViewer: { url: string; title: string };
   TermsAndConditions: { url: string; title: string };
   Registration: undefined;
+  ProfileSettings: { heroTagName: string };
+  UserProfile: { familyId: string; userId: string; screenWidth: number; heroTagName: string };
+  Group: undefined;
+  GroupNotification: { notificationdata: unknown[] };
+  GroupMembers: { id: string; name: string; image?: string; heroname: string; admin: boolean };
+  Channel: undefined;
+  Advertisment: { screenWidth: number };
+  AdvertismentTimeLine: { datalist?: unknown[] };
+  AdvertismentPreview: { widgetItem: Record<string, unknown>; heroName: string };
+  AdminPage: { selectedIndex: number };
+  AddPost: { screenWidth: number };
+  Comments: { postId: string; postUserId: string; screenWidth: number };
+  CommentForm: { postId: string; commentType: 'Group' | 'Channel' };
+  ReportPost: { id: string };
 }
 export type ScreenName = keyof ScreenParams;
 
@@ -30,6 +44,20 @@ export const screenPaths: Record<ScreenName, string> = {
   DocumentViewer: '/document',
   TermsAndConditions: '/terms-and-conditions',
   Registration: '/registration',
+  ProfileSettings: '/profile-settings',
+  UserProfile: '/user-profile',
+  Group: '/groups',
+  GroupNotification: '/group-notifications',
+  GroupMembers: '/group-members',
+  Channel: '/channels',
+  Advertisment: '/advertisements',
+  AdvertismentTimeLine: '/advertisement-timeline',
+  AdvertismentPreview: '/advertisement',
+  AdminPage: '/admin',
+  AddPost: '/add-post',
+  Comments: '/comments',
+  CommentForm: '/comment-thread',
+  ReportPost: '/report-post',
 };
 
 type ParamArgs<S extends ScreenName> = ScreenParams[S] extends undefined ? [] : [ScreenParams[S]];
