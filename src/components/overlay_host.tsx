@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { IonBackdrop, IonToast } from '@ionic/react';
+import { IonToast } from '@ionic/react';
 import { dialogStore } from '../common/navigation';
 import { messageDurationMs, messages } from '../common/messages';
 
@@ -40,10 +40,10 @@ export function DialogHost() {
     <>
       {dialogs.map((d) => (
         <div key={d.id} className="app-dialog-layer">
-          <IonBackdrop
-            tappable
-            visible
-            onIonBackdropTap={() => {
+          <div
+            className="app-dialog-backdrop"
+            aria-hidden="true"
+            onClick={() => {
               if (d.options.backdropDismiss ?? true) dialogStore.close(d.id);
             }}
           />
