@@ -8,7 +8,11 @@ export enum WidgetType {
 
 /** Turns a post's link or attachment into its view. */
 export class UrlReader {
-  generateBody(_uploadUrl: string | null | undefined, _widgetType: WidgetType, _screenWidth: number): ReactNode {
+  generateBody(
+    _uploadUrl: string | null | undefined,
+    _widgetType: WidgetType,
+    _screenWidth: number,
+  ): ReactNode {
     return null;
   }
 }
