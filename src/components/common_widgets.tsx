@@ -23,6 +23,7 @@ export function SystemLoadingCircle({
   return (
     <div className={centred ? 'app-busy app-busy-centre' : 'app-busy'} role="progressbar" aria-label={label}>
       <IonSpinner
+        aria-hidden="true"
         name="circular"
         color="primary"
         style={
