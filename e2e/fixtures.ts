@@ -80,7 +80,7 @@ export function dialog(page: Page): Locator {
 
 /** The message at the foot of the screen. */
 export function message(page: Page): Locator {
-  return page.locator('ion-toast');
+  return page.locator('ion-toast').last();
 }
 
 export async function signIn(page: Page, username = 'amina', password = 'amina123') {

@@ -17,7 +17,7 @@ test.describe('sign-in', () => {
     await signIn(page);
     await expect(shown(page).getByText('TOLVENA')).toBeVisible();
     await expect(page).toHaveURL(/\/home/);
-    await expect(message(page)).toHaveAttribute('message', 'Welcome back.');
+    await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
     const [sent] = await standIn.requests('Login_app/login');
     expect(sent?.formPairs.map(([k]) => k)).toEqual(['user', 'pass', 'os', 'token']);
     expect(sent?.form.os).toBe('web');
@@ -29,7 +29,7 @@ test.describe('sign-in', () => {
 
   test('tells a refused or failed sign-in and gives the button back', async ({ page, standIn }) => {
     await signIn(page, 'amina', 'wrong');
-    await expect(message(page)).toHaveAttribute('message', 'Invalid credentials.');
+    await expect(message(page)).toHaveAttribute('data-message', 'Invalid credentials.');
     await expect(shown(page).getByRole('button', { name: 'LOGIN' })).toBeVisible();
 
     await standIn.fault('Login_app/login', { count: 1, kind: 'status', status: 500 });
@@ -149,7 +149,7 @@ test.describe('password recovery', () => {
     const forgot = dialog(page);
     await forgot.getByLabel('Username').fill('amina');
     await forgot.getByRole('button', { name: 'Get code' }).click();
-    await expect(message(page)).toHaveAttribute('message', 'Something went wrong.');
+    await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
     await expect(forgot.getByRole('button', { name: 'Get code' })).toBeEnabled();
     await forgot.getByRole('button', { name: 'No' }).click();
     await expect(page.locator('.app-dialog')).toHaveCount(0);

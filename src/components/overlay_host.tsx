@@ -1,22 +1,48 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { IonToast } from '@ionic/react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { dialogStore } from '../common/navigation';
 import { messageDurationMs, messages } from '../common/messages';
 
-/** Shows the short message at the foot of the screen. */
+/** The footer of the page shown now, if it has one: messages sit above it, not over its buttons. */
+function shownFooter(): HTMLElement | undefined {
+  const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+  const top = pages[pages.length - 1];
+  return top?.querySelector<HTMLElement>(':scope > ion-footer') ?? undefined;
+}
+
+/**
+ * Shows the short message at the foot of the screen. Ionic removes a toast's element itself when it
+ * has gone, so toasts are made through its controller rather than rendered by React; a new message
+ * takes the place of the one showing.
+ */
 export function MessageHost() {
   const message = useSyncExternalStore(messages.subscribe, messages.current, messages.current);
-  return (
-    <IonToast
-      key={message?.id}
-      isOpen={message !== undefined}
-      message={message?.text}
-      duration={messageDurationMs}
-      position="bottom"
-      cssClass={message ? `message-${message.kind}` : undefined}
-      onDidDismiss={() => message && messages.done(message.id)}
-    />
-  );
+  useEffect(() => {
+    if (!message) return;
+    let toast: HTMLIonToastElement | undefined;
+    let gone = false;
+    void (async () => {
+      defineToast();
+      const made = await toastController.create({
+        message: message.text,
+        duration: messageDurationMs,
+        position: 'bottom',
+        positionAnchor: shownFooter(),
+        cssClass: `message-${message.kind}`,
+        htmlAttributes: { role: 'status', 'data-message': message.text },
+      });
+      made.addEventListener('ionToastDidDismiss', () => messages.done(message.id));
+      if (gone) return made.remove();
+      toast = made;
+      await made.present();
+    })();
+    return () => {
+      gone = true;
+      void toast?.dismiss();
+    };
+  }, [message]);
+  return null;
 }
 
 /** Shows the open dialogs, newest on top, each over a backdrop. */
