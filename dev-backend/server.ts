@@ -12,6 +12,7 @@ import { serve, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { actions, WireError } from './actions';
 import { FaultTable, parseFault, type Fault } from './faults';
+import { mountPush } from './push';
 import {
   DEFAULT_AVATAR_SVG,
   PRIVACY_HTML,
@@ -298,6 +299,9 @@ export function createApp(options: StandInOptions = {}): Hono<{ Bindings: Bindin
     reseedFeed(store, count);
     return c.json({ ok: true, count });
   });
+
+  // Push messages for the development app (its web push hook listens).
+  mountPush(app);
 
   // Pages and files the client links to.
   app.get('/terms', (c) => c.html(TERMS_HTML));

@@ -5,7 +5,7 @@ import { globals, prefKeys } from './common/globals';
 import { Languages } from './common/languages';
 import { log } from './common/log';
 import { screenAddress } from './common/navigation';
-import { platform } from './platform';
+import { platform, startPush } from './platform';
 
 /** The first screen's address, and the session restored from the store. */
 export async function decideFirstScreen(): Promise<string> {
@@ -31,8 +31,25 @@ export async function decideFirstScreen(): Promise<string> {
   return screenAddress('Login');
 }
 
+/** Push listeners go first, before anything waits, so the tap that started the app is not lost. */
+function startPushMessaging(): Promise<unknown> {
+  const started = startPush().catch((error: unknown) =>
+    log.warn('push messaging could not start:', error instanceof Error ? error.message : 'error'),
+  );
+  // The web push hook is for development and browser tests only; production builds leave it out.
+  const hook =
+    import.meta.env.DEV || import.meta.env.VITE_PUSH_HOOK === '1'
+      ? import('./platform/web_push_hook')
+          .then((m) => m.installWebPushHook({ listenToStandIn: import.meta.env.DEV }))
+          .catch(() => log.warn('the web push hook could not be installed'))
+      : undefined;
+  return Promise.all([started, hook]);
+}
+
 export async function main() {
+  const pushStarted = startPushMessaging();
   const first = await decideFirstScreen();
+  await pushStarted;
   // Start-up decides the first page, whatever address the app was opened at.
   window.history.replaceState(null, '', first);
   const root = document.getElementById('root');

@@ -1,12 +1,316 @@
+import { createElement as h, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { z } from 'zod';
+import { IonButton } from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
+import { apiAddress, call, expectJson, getRequest, memberQuery } from './api';
 import { globals } from './globals';
+import { log } from './log';
+import { push, type ScreenName, type ScreenParams } from './navigation';
 import { platform } from '../platform';
+import type { PushEvent, RawPushMessage } from '../platform/push';
+
+// Push messages: the device token for sign-in and registration, the three handlers (launch, resume,
+// foreground) and the routing of a message to the screen it concerns.
+
+/** The values of a message's "message", each of which opens one screen. */
+export const pushTypes = [
+  'GROUP_APPROVELS',
+  'GROUP_INVITE_APPROVED',
+  'GROUP_POST_APPROVED',
+  'CHANNEL_NEW_POST',
+  'NEW_COMMENT',
+  'CHANNEL_GROUP_COMMENT',
+  'GOTO_HOME',
+  'ADVERTISMENT_APPROVED',
+  'TOBE_APPROVE_USER',
+  'TOBE_APPROVE_POST',
+  'TOBE_APPROVE_AD',
+  'TOBE_REPORT_POST',
+] as const;
+export type PushType = (typeof pushTypes)[number];
+
+/** The data keys of a message that the client reads; a key that is missing, or not text, is absent. */
+export interface PushMessage {
+  message?: string;
+  id?: string;
+  other_id?: string;
+  title?: string;
+  body?: string;
+}
+
+/** A screen with the parameters a message opens it with; a value the message lacks stays absent. */
+export type ScreenRoute = {
+  [S in ScreenName]: {
+    screen: S;
+    params: ScreenParams[S] extends undefined
+      ? undefined
+      : { [K in keyof ScreenParams[S]]: ScreenParams[S][K] | undefined };
+  };
+}[ScreenName];
+
+/** Where a message leads: a screen, or the group notifications once they have been fetched. */
+export type PushRoute = ScreenRoute | { request: 'GROUP_APPROVELS' };
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** The data of a message: on iOS the message itself, elsewhere its "data" map. */
+export function pushData(message: RawPushMessage, os: string): Record<string, unknown> | undefined {
+  if (os === 'ios') return message;
+  return isMap(message.data) ? message.data : undefined;
+}
+
+/** The message's id: "gcm.message_id" at the top on iOS, "google.message_id" in the data elsewhere. */
+export function pushMessageId(message: RawPushMessage, os: string): string | undefined {
+  if (os === 'ios') return text(message['gcm.message_id']);
+  return isMap(message.data) ? text(message.data['google.message_id']) : undefined;
+}
+
+export function readPushMessage(data: Record<string, unknown> | undefined): PushMessage {
+  if (!data) return {};
+  return {
+    message: text(data.message),
+    id: text(data.id),
+    other_id: text(data.other_id),
+    title: text(data.title),
+    body: text(data.body),
+  };
+}
+
+const routes: Record<PushType, (d: PushMessage, screenWidth: number) => PushRoute> = {
+  GROUP_APPROVELS: () => ({ request: 'GROUP_APPROVELS' }),
+  GROUP_INVITE_APPROVED: (d) => ({
+    screen: 'GroupMembers',
+    params: { id: d.id, name: d.title, image: undefined, heroname: 'XYZ', admin: false },
+  }),
+  GROUP_POST_APPROVED: () => ({ screen: 'Group', params: undefined }),
+  CHANNEL_NEW_POST: () => ({ screen: 'Channel', params: undefined }),
+  NEW_COMMENT: (d, screenWidth) => ({
+    screen: 'Comments',
+    params: { postId: d.id, postUserId: d.other_id, screenWidth },
+  }),
+  CHANNEL_GROUP_COMMENT: (d) => ({
+    screen: 'CommentForm',
+    params: { postId: d.id, commentType: d.other_id === 'channel' ? 'Channel' : 'Group' },
+  }),
+  GOTO_HOME: () => ({ screen: 'Home', params: { loginMode: 1 } }),
+  ADVERTISMENT_APPROVED: () => ({ screen: 'AdvertismentTimeLine', params: { datalist: undefined } }),
+  TOBE_APPROVE_USER: () => ({ screen: 'AdminPage', params: { selectedIndex: 0 } }),
+  TOBE_APPROVE_POST: () => ({ screen: 'AdminPage', params: { selectedIndex: 1 } }),
+  TOBE_APPROVE_AD: () => ({ screen: 'AdminPage', params: { selectedIndex: 2 } }),
+  TOBE_REPORT_POST: () => ({ screen: 'AdminPage', params: { selectedIndex: 3 } }),
+};
+
+/**
+ * Where a message leads, or nowhere: its "message" compared exactly (letter case too) with the push
+ * types. A message without data, without "message" or of any other type leads nowhere.
+ */
+export function pushRoute(message: RawPushMessage, os: string, screenWidth: number): PushRoute | undefined {
+  const data = readPushMessage(pushData(message, os));
+  const type = data.message;
+  // Own keys only: "constructor" or "toString" are no push types.
+  if (type === undefined || !Object.hasOwn(routes, type)) return undefined;
+  return routes[type as PushType](data, screenWidth);
+}
+
+/** What the handlers act on: the screen of the home page that installed them. */
+export interface PushContext {
+  /** Opens a screen as a new page on top. */
+  open(route: ScreenRoute): void;
+  /** Shows the notification dialog over the page shown now. */
+  showNotice(render: (close: () => void) => ReactNode): void;
+  /** Aborted when the screen has gone: nothing opens from it any more. */
+  signal: AbortSignal;
+}
+
+const groupNoticeList = z.array(z.unknown());
+
+let listening: PushContext | undefined;
 
 /** The push set-up of a screen; sign-in and registration use it only for the device token. */
 export class FirebaseConf {
+  /** The id of the message this object received last. */
+  lastMessageId: string | undefined;
+  private permissionAsked = false;
+
   /** Asks the push client for the device token and keeps it; a failure reaches the caller. */
   async firebaseGetToken(): Promise<string> {
     const token = await platform.push.getToken();
     globals.fireBaseMsgId = token;
     return token;
   }
+
+  /** Installs the handlers bound to `context`, replacing any earlier ones, and asks to notify. */
+  launchFirebase(context: PushContext): void {
+    listening = context;
+    platform.push.setListener((event: PushEvent, message: RawPushMessage) => {
+      if (event === 'foreground') this.onForeground(message, context);
+      else this.onTapped(message, context);
+    });
+    if (!this.permissionAsked) {
+      // Asked once per screen: the system remembers the answer, so asking at every redraw adds nothing.
+      this.permissionAsked = true;
+      platform.push
+        .requestPermission()
+        .catch((error: unknown) =>
+          log.warn(
+            'push: permission to notify was not given:',
+            error instanceof Error ? error.message : 'error',
+          ),
+        );
+    }
+  }
+
+  /** The screen of `context` has gone: messages wait for the next screen that installs handlers. */
+  static release(context: PushContext): void {
+    if (listening !== context) return;
+    listening = undefined;
+    platform.push.setListener(undefined);
+  }
+
+  private readId(message: RawPushMessage): string | undefined {
+    this.lastMessageId = pushMessageId(message, platform.device.osName());
+    return this.lastMessageId;
+  }
+
+  /** A tap on a notification (launch or resume): each message is routed once. */
+  private onTapped(message: RawPushMessage, context: PushContext) {
+    const id = this.readId(message);
+    if (globals.fireBaseMsgId === id) return;
+    globals.fireBaseMsgId = id;
+    void this.openPage(message, context);
+  }
+
+  /** A message while the app is open: always shown, routed only from the dialog's "view". */
+  private onForeground(message: RawPushMessage, context: PushContext) {
+    globals.fireBaseMsgId = this.readId(message);
+    const data = readPushMessage(pushData(message, platform.device.osName()));
+    context.showNotice(notificationDialog(data, () => void this.openPage(message, context)));
+  }
+
+  /** Opens the screen of a message; the group notifications are fetched first, silently. */
+  async openPage(message: RawPushMessage, context: PushContext): Promise<void> {
+    const route = pushRoute(message, platform.device.osName(), platform.device.screenWidth());
+    if (!route || context.signal.aborted) return;
+    if ('screen' in route) {
+      context.open(route);
+      return;
+    }
+    const outcome = await call(
+      getRequest(apiAddress('Group_app/get_notifications', memberQuery())),
+      expectJson(groupNoticeList),
+      context.signal,
+    );
+    if (!outcome.ok || context.signal.aborted) return;
+    context.open({ screen: 'GroupNotification', params: { notificationdata: outcome.value } });
+  }
+}
+
+let lastNotice = 0;
+
+/** The notification dialog: a bell and the title, the body, "close" and "view" (which leaves it open). */
+export function notificationDialog(data: PushMessage, view: () => void): (close: () => void) => ReactNode {
+  const titleId = `push-notice-title-${++lastNotice}`;
+  return (close) =>
+    h(
+      'div',
+      { className: 'app-dialog-layer push-notice-layer' },
+      // A tap beside the dialog does not close it.
+      h('div', { className: 'app-dialog-backdrop' }),
+      h(
+        'div',
+        { className: 'app-dialog', role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId },
+        h(
+          'div',
+          { className: 'app-dialog-body' },
+          h(
+            'h2',
+            { id: titleId, className: 'push-notice-title' },
+            h(FontAwesomeIcon, { icon: faBell, className: 'push-notice-bell', 'aria-hidden': true }),
+            h('span', null, data.title ?? ''),
+          ),
+          h('p', { className: 'push-notice-body' }, data.body ?? ''),
+          h(
+            'div',
+            { className: 'app-dialog-actions' },
+            h(IonButton, { fill: 'clear', color: 'secondary', onClick: () => close() }, 'close'),
+            h(IonButton, { color: 'success', onClick: view }, 'view'),
+          ),
+        ),
+      ),
+    );
+}
+
+/** The page on top of the stack: the last one in the router outlet that is not hidden. */
+function shownPage(): HTMLElement | undefined {
+  const pages = document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1];
+}
+
+type BackEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
+
+/**
+ * Shows a dialog inside the page shown now, so that a page opened from it covers it and it is there
+ * again when that page closes; it goes with its page. The system back button closes it.
+ */
+export function showPushNotice(render: (close: () => void) => ReactNode): () => void {
+  const page = shownPage();
+  const container = document.createElement('div');
+  container.className = 'push-notice-host';
+  (page ?? document.body).appendChild(container);
+  const root = createRoot(container);
+  let open = true;
+
+  const isTop = () => {
+    const host = page ?? document.body;
+    if (page && shownPage() !== page) return false;
+    const notices = host.querySelectorAll('.push-notice-host');
+    return notices[notices.length - 1] === container;
+  };
+  const onBack = (ev: Event) => {
+    if (open && isTop()) (ev as BackEvent).detail.register(101, close);
+  };
+  const observer =
+    page?.parentElement &&
+    new MutationObserver(() => {
+      if (!page.isConnected) close();
+    });
+
+  function close() {
+    if (!open) return;
+    open = false;
+    observer?.disconnect();
+    document.removeEventListener('ionBackButton', onBack);
+    container.remove();
+    // Unmounted after the click that closed it has finished.
+    setTimeout(() => root.unmount(), 0);
+  }
+
+  document.addEventListener('ionBackButton', onBack);
+  if (observer && page.parentElement) observer.observe(page.parentElement, { childList: true });
+  root.render(render(close));
+  return close;
+}
+
+/** The context of a home page: opens pages on the app's stack and shows dialogs over the shown page. */
+export function homePushContext(): PushContext & { close(): void } {
+  const controller = new AbortController();
+  const open = push as (screen: ScreenName, params?: unknown) => Promise<unknown>;
+  return {
+    signal: controller.signal,
+    open: (route) => {
+      if (!controller.signal.aborted) void open(route.screen, route.params);
+    },
+    showNotice: (render) => void showPushNotice(render),
+    close: () => controller.abort(),
+  };
 }

@@ -18,3 +18,15 @@ export const platform: Platform = {
 export function setPlatform(parts: Partial<Platform>) {
   Object.assign(platform, parts);
 }
+
+/**
+ * Puts the phone's push client in place (loaded only on phones, so the web build never fetches the
+ * plugin) and starts its listeners.
+ */
+export async function startPush(): Promise<void> {
+  if (platform.device.isNative()) {
+    const { NativePushClient } = await import('./push_native');
+    platform.push = new NativePushClient(platform.device.osName());
+  }
+  platform.push.start();
+}

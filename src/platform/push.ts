@@ -1,5 +1,6 @@
-// The push-messaging client. Phones use the Firebase messaging plugin; the web has no push service, so
-// it gets a generated device token and receives messages through the hook in web_push_hook.ts.
+// The push-messaging client. Phones use the Firebase messaging plugin (push_native.ts); the web has no
+// push service, so it gets a generated device token and receives messages only through the hook in
+// web_push_hook.ts, which development and browser-test builds carry.
 
 /** A message as the service delivers it: a map from text keys to values. */
 export type RawPushMessage = Record<string, unknown>;
@@ -53,6 +54,10 @@ export class WebPushClient implements PushClient {
   start() {}
   setListener(listener: PushListener | undefined) {
     this.inbox.setListener(listener);
+  }
+  /** A message from the web push hook, as the service would hand it over. */
+  deliver(event: PushEvent, message: RawPushMessage) {
+    this.inbox.deliver(event, message);
   }
 }
 

@@ -1,9 +1,40 @@
-import { useEffect } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
-import { AppBar } from '../../components/common_widgets';
-import { tr } from '../../common/globals';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import {
+  IonButton,
+  IonContent,
+  IonFabButton,
+  IonFooter,
+  IonPage,
+  IonToolbar,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
+import { faPeopleGroup } from '@fortawesome/free-solid-svg-icons/faPeopleGroup';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
+import { faRectangleAd } from '@fortawesome/free-solid-svg-icons/faRectangleAd';
+import { faRotateRight } from '@fortawesome/free-solid-svg-icons/faRotateRight';
+import { faTv } from '@fortawesome/free-solid-svg-icons/faTv';
+import { faUserCheck } from '@fortawesome/free-solid-svg-icons/faUserCheck';
+import { AppBar, SystemLoadingCircle } from '../../components/common_widgets';
+import {
+  FirebaseConf,
+  homePushContext,
+  type PushContext,
+  type ScreenRoute,
+} from '../../common/firebase_conf';
+import { globals, tr } from '../../common/globals';
 import { messages } from '../../common/messages';
-import { useIgnoreBackButton, usePageParams } from '../../common/navigation';
+import { push, useIgnoreBackButton, usePageParams, type ScreenName } from '../../common/navigation';
+import { useViewModel } from '../../common/view_model';
+import { HomeModel } from '../../models/home/home_model';
+import { platform } from '../../platform';
+import { DocumentSubmit } from '../login_and_registration/document_submit';
+import { SmsVarification } from '../login_and_registration/sms_varification';
+import { Dashboard } from './dashboard';
+import './home.css';
 
 export const welcomeDelayMs = 1000;
 
@@ -17,11 +48,229 @@ export function HomeBanner() {
   );
 }
 
+type BackEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
+
+/** Whether the calling page is the one shown (Ionic keeps the pages below in the DOM). */
+function usePageShown(): boolean {
+  const [shown, setShown] = useState(true);
+  useIonViewDidEnter(() => setShown(true));
+  useIonViewWillLeave(() => setShown(false));
+  return shown;
+}
+
+/**
+ * The push handlers, installed again after every redraw of the screen so that they always route from
+ * the newest home screen; when the screen goes, messages wait for the next one.
+ */
+function usePushSetUp() {
+  const [conf] = useState(() => new FirebaseConf());
+  const context = useRef<(PushContext & { close(): void }) | undefined>(undefined);
+  useEffect(() => {
+    const c = homePushContext();
+    context.current = c;
+    conf.launchFirebase(c);
+    return () => {
+      context.current = undefined;
+      FirebaseConf.release(c);
+      c.close();
+    };
+  }, [conf]);
+  useEffect(() => {
+    if (context.current) conf.launchFirebase(context.current);
+  });
+}
+
+function openRoute(route: ScreenRoute) {
+  void (push as (screen: ScreenName, params?: unknown) => Promise<unknown>)(route.screen, route.params);
+}
+
+interface Tile {
+  label: string;
+  background: string;
+  iconColour: string;
+  icon: IconDefinition;
+  target: ScreenRoute;
+}
+
+/** One menu tile: its icon above its label on its own colour; a tap opens its page over the sheet. */
+function getWindow({ label, background, iconColour, icon, target }: Tile, side: number) {
+  return (
+    <button
+      key={label}
+      type="button"
+      className="home-tile"
+      style={{ width: `${side}px`, height: `${side}px`, background, color: iconColour }}
+      onClick={() => openRoute(target)}
+    >
+      <FontAwesomeIcon icon={icon} className="home-tile-icon" aria-hidden="true" />
+      <span className="home-tile-label">{label}</span>
+    </button>
+  );
+}
+
+/** The menu sheet: two rows of three square tiles over the blurred screen. */
+function MenuSheet({ width, onClose }: { width: number; onClose: () => void }) {
+  const side = width / 3;
+  const [drag, setDrag] = useState<{ from: number; by: number } | undefined>(undefined);
+  const moved = useRef(false);
+  // The pages the tiles open are made with the sheet.
+  const [tiles] = useState<(Tile | undefined)[]>(() => [
+    {
+      label: tr('homeb_Write_a_post'),
+      background: '#06D6A0',
+      iconColour: '#FCFCFC',
+      icon: faPlus,
+      target: { screen: 'AddPost', params: { screenWidth: width } },
+    },
+    {
+      label: tr('homeb_Advertisements'),
+      background: '#EF4755',
+      iconColour: '#FCFCFC',
+      icon: faRectangleAd,
+      target: { screen: 'Advertisment', params: { screenWidth: width } },
+    },
+    {
+      label: tr('homeb_Channels'),
+      background: '#118AB2',
+      iconColour: '#FCFCFC',
+      icon: faTv,
+      target: { screen: 'Channel', params: undefined },
+    },
+    {
+      label: tr('homeb_Groups'),
+      background: '#FFD166',
+      iconColour: '#19364F',
+      icon: faPeopleGroup,
+      target: { screen: 'Group', params: undefined },
+    },
+    {
+      label: tr('homeb_Settings'),
+      background: '#19364F',
+      iconColour: '#FCFCFC',
+      icon: faGear,
+      target: { screen: 'ProfileSettings', params: { heroTagName: 'Profile_picture' } },
+    },
+    globals.isSyatemAdmin
+      ? {
+          label: tr('homeb_Admin_panel'),
+          background: '#009688',
+          iconColour: '#FCFCFC',
+          icon: faUserCheck,
+          target: { screen: 'AdminPage', params: { selectedIndex: 0 } },
+        }
+      : undefined,
+  ]);
+
+  // Dragged down by more than a quarter of its height, the sheet closes.
+  const onPointerDown = (ev: PointerEvent) => {
+    moved.current = false;
+    setDrag({ from: ev.clientY, by: 0 });
+  };
+  const onPointerMove = (ev: PointerEvent) => {
+    if (!drag) return;
+    const by = Math.max(0, ev.clientY - drag.from);
+    if (by > 8) moved.current = true;
+    setDrag({ ...drag, by });
+  };
+  const onPointerUp = () => {
+    if (drag && drag.by > side / 2) onClose();
+    setDrag(undefined);
+  };
+
+  return (
+    <div className="home-sheet-layer">
+      <div className="home-sheet-backdrop" data-testid="menu-backdrop" onClick={onClose} />
+      <div
+        className="home-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Menu"
+        style={
+          drag ? ({ transform: `translateY(${drag.by}px)`, transition: 'none' } as CSSProperties) : undefined
+        }
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => setDrag(undefined)}
+        onClickCapture={(ev) => {
+          // The end of a drag is no tap on a tile.
+          if (moved.current) ev.stopPropagation();
+          moved.current = false;
+        }}
+      >
+        <div className="home-sheet-grid" style={{ gridTemplateColumns: `repeat(3, ${side}px)` }}>
+          {tiles.map((t, i) =>
+            t ? (
+              getWindow(t, side)
+            ) : (
+              <div
+                key={`empty-${i}`}
+                className="home-tile-empty"
+                style={{ width: `${side}px`, height: `${side}px` }}
+              />
+            ),
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** What the home screen shows under its app bar, by the account status. */
+function HomeBody({ model }: { model: HomeModel }) {
+  if (model.isProcessing || (model.homestatus === undefined && !model.checkFailed)) {
+    return <SystemLoadingCircle centred />;
+  }
+  if (model.checkFailed) {
+    return (
+      <div className="home-failure">
+        <p>{tr('dropdown_errortwo')}</p>
+        <IonButton fill="outline" color="secondary" aria-label="Retry" onClick={() => void model.retry()}>
+          <FontAwesomeIcon icon={faRotateRight} aria-hidden="true" />
+        </IonButton>
+      </div>
+    );
+  }
+  switch (model.homestatus) {
+    case 1:
+      return (
+        <div className="home-body-feed">
+          <Dashboard />
+        </div>
+      );
+    case 0:
+      return (
+        <div className="home-review">
+          <div className="home-review-box">
+            {model.statusMessage === '' ? (
+              <p className="home-review-text">{tr('DocumentSubmit_homemsg')}</p>
+            ) : (
+              <p className="home-review-text home-review-admin">{model.statusMessage}</p>
+            )}
+          </div>
+        </div>
+      );
+    case -1:
+      return <DocumentSubmit adminmessage={model.statusMessage} />;
+    case -2:
+      return <SmsVarification />;
+    default:
+      return null;
+  }
+}
+
 /** The screen a signed-in member lands on. */
 export function Home() {
   const params = usePageParams('Home');
   const loginMode = params?.loginMode ?? 1;
+  const model = useViewModel(() => new HomeModel());
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const shown = usePageShown();
+  const width = platform.device.screenWidth();
   useIgnoreBackButton();
+  usePushSetUp();
+
+  useEffect(() => void model.ensureLoaded(), [model]);
 
   useEffect(() => {
     const key =
@@ -35,10 +284,44 @@ export function Home() {
     return () => clearTimeout(timer);
   }, [loginMode]);
 
+  // The back button closes the open menu sheet; otherwise the screen ignores it.
+  useEffect(() => {
+    if (!sheetOpen || !shown) return;
+    const onBack = (ev: Event) => (ev as BackEvent).detail.register(11, () => setSheetOpen(false));
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [sheetOpen, shown]);
+
+  const active = model.homestatus === 1;
   return (
-    <IonPage>
-      <AppBar centreTitle title={<HomeBanner />} />
-      <IonContent />
+    <IonPage data-screen="Home" className="home-page">
+      {active ? (
+        <AppBar
+          title="Tolvena"
+          end={
+            <IonButton
+              aria-label={tr('homeb_Settings')}
+              onClick={() => void push('ProfileSettings', { heroTagName: 'Profile_picture' })}
+            >
+              <FontAwesomeIcon icon={faGear} aria-hidden="true" />
+            </IonButton>
+          }
+        />
+      ) : (
+        <AppBar centreTitle title={<HomeBanner />} />
+      )}
+      <IonContent className="home-content">
+        <HomeBody model={model} />
+      </IonContent>
+      {active && (
+        <IonFooter className="home-footer">
+          <IonToolbar className="home-bottom-bar" />
+          <IonFabButton className="home-plus" aria-label="Menu" onClick={() => setSheetOpen(true)}>
+            <FontAwesomeIcon icon={faPlus} aria-hidden="true" />
+          </IonFabButton>
+        </IonFooter>
+      )}
+      {active && sheetOpen && <MenuSheet width={width} onClose={() => setSheetOpen(false)} />}
     </IonPage>
   );
 }

@@ -1,0 +1,214 @@
+import type { Page } from '@playwright/test';
+import { expect, message, shown, signIn, test } from './fixtures';
+
+/**
+ * Signs in and waits until Home has its answer. With `greetingGone`, also until its greeting has gone:
+ * at the foot of the screen the greeting lies over the bottom bar and its "+" button for 4 seconds.
+ */
+async function openHome(page: Page, user: string, { greetingGone = false } = {}) {
+  await signIn(page, user, `${user}123`);
+  await expect(page).toHaveURL(/\/home\//);
+  await expect(shown(page).getByRole('progressbar')).toHaveCount(0);
+  if (greetingGone) {
+    await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
+    await expect(message(page)).toHaveCount(0, { timeout: 8000 });
+  }
+  return shown(page);
+}
+
+const params = async (page: Page) =>
+  JSON.parse(
+    (await shown(page).getByTestId('screen-params').getAttribute('data-params')) ?? 'null',
+  ) as unknown;
+
+test.describe('home screen', () => {
+  test('shows an active member the feed, the title with settings, and the menu of five tiles', async ({
+    page,
+    standIn,
+  }) => {
+    const home = await openHome(page, 'amina', { greetingGone: true });
+    await expect(home.locator('.home-body-feed')).toBeVisible();
+    await expect(home.getByText('Tolvena', { exact: true })).toBeVisible();
+    await expect(home.getByText('TOLVENA', { exact: true })).toHaveCount(0);
+    await expect(home.getByRole('button', { name: 'Settings' })).toBeVisible();
+    const [check, ...more] = await standIn.requests('Login_app/check_user_status');
+    expect(more).toHaveLength(0);
+    expect(check?.query).toEqual({ user_id: '12', family_id: '7' });
+
+    await home.getByRole('button', { name: 'Menu', exact: true }).click();
+    const sheet = home.getByRole('dialog', { name: 'Menu' });
+    await expect(sheet.getByRole('button')).toHaveText([
+      'Write a post',
+      'Advertisements',
+      'Channels',
+      'Groups',
+      'Settings',
+    ]);
+    const empty = sheet.locator('.home-tile-empty');
+    await expect(empty).toHaveCount(1);
+    // Square tiles a third of the 390-pixel screen wide.
+    for (const tile of [sheet.getByRole('button', { name: 'Groups' }), empty]) {
+      const box = await tile.boundingBox();
+      expect(box?.width).toBeCloseTo(130, 0);
+      expect(box?.height).toBeCloseTo(130, 0);
+    }
+    await expect(home.getByTestId('menu-backdrop')).toHaveCSS('backdrop-filter', /blur/);
+    await home.getByTestId('menu-backdrop').click({ position: { x: 20, y: 200 } });
+    await expect(sheet).toHaveCount(0);
+  });
+
+  const bodies: [string, string, (home: ReturnType<typeof shown>) => Promise<void>][] = [
+    [
+      'under review without a message',
+      'omar',
+      async (home) => {
+        const text = home.getByText('The documents you have uploaded are on review by our team.', {
+          exact: false,
+        });
+        await expect(text).toBeVisible();
+        await expect(text).toHaveCSS('color', 'rgb(25, 54, 79)');
+      },
+    ],
+    [
+      'under review with a message',
+      'rania',
+      async (home) => {
+        const text = home.getByText('Your second document is being checked again.', { exact: false });
+        await expect(text).toHaveCSS('color', 'rgb(239, 71, 85)');
+        await expect(text).toHaveCSS('font-weight', '700');
+      },
+    ],
+    [
+      'documents required',
+      'karim',
+      async (home) => {
+        await expect(home.locator('[data-view=DocumentSubmit]')).toContainText(
+          'The picture of the back of your ID card is blurred.',
+        );
+      },
+    ],
+    [
+      'phone number not verified',
+      'layla',
+      async (home) => {
+        await expect(home.locator('[data-view=SmsVarification]')).toContainText(
+          'We need to verify your mobile number.',
+        );
+      },
+    ],
+  ];
+  for (const [what, user, body] of bodies) {
+    test(`shows the body for ${what} under the banner, without the menu`, async ({ page }) => {
+      const home = await openHome(page, user);
+      await body(home);
+      await expect(home.getByText('TOLVENA')).toBeVisible();
+      await expect(home.getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
+      await expect(home.getByRole('button', { name: 'Settings' })).toHaveCount(0);
+    });
+  }
+
+  test('shows an empty body for a status it does not know', async ({ page, standIn }) => {
+    await standIn.control('member', { username: 'amina', status: { s: 7 } });
+    const home = await openHome(page, 'amina');
+    await expect(home.getByText('TOLVENA')).toBeVisible();
+    await expect(home.locator('ion-content')).toHaveText('');
+    await expect(home.getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
+  });
+
+  for (const user of ['useradmin', 'postadmin', 'adsadmin', 'superadmin']) {
+    test(`gives ${user} the admin tile`, async ({ page }) => {
+      const home = await openHome(page, user, { greetingGone: true });
+      await home.getByRole('button', { name: 'Menu', exact: true }).click();
+      await expect(home.getByRole('button', { name: 'Admin panel' })).toBeVisible();
+      await expect(home.locator('.home-tile-empty')).toHaveCount(0);
+    });
+  }
+
+  test('takes the admin tile away when a later check grants no right', async ({ page, standIn }) => {
+    const first = await openHome(page, 'postadmin', { greetingGone: true });
+    await first.getByRole('button', { name: 'Menu', exact: true }).click();
+    await expect(first.getByRole('button', { name: 'Admin panel' })).toBeVisible();
+    await first.getByTestId('menu-backdrop').click({ position: { x: 20, y: 200 } });
+
+    await standIn.control('member', { username: 'postadmin', status: { perm: { post: '0' } } });
+    await page.evaluate(() =>
+      (
+        window as unknown as { __tolvenaPush: { deliver(e: string, m: unknown): void } }
+      ).__tolvenaPush.deliver('resume', { data: { message: 'GOTO_HOME', 'google.message_id': 'again' } }),
+    );
+    await expect.poll(async () => (await standIn.requests('Login_app/check_user_status')).length).toBe(2);
+    const second = shown(page);
+    await expect(second.getByRole('progressbar')).toHaveCount(0);
+    await second.getByRole('button', { name: 'Menu', exact: true }).click();
+    await expect(second.getByRole('button', { name: 'Groups' })).toBeVisible();
+    await expect(second.getByRole('button', { name: 'Admin panel' })).toHaveCount(0);
+    await expect(second.locator('.home-tile-empty')).toHaveCount(1);
+  });
+
+  test('opens each tile’s page with its parameters and comes back to the open sheet', async ({ page }) => {
+    const home = await openHome(page, 'superadmin', { greetingGone: true });
+    await home.getByRole('button', { name: 'Menu', exact: true }).click();
+    const tiles: [string, string, unknown][] = [
+      ['Write a post', 'AddPost', { screenWidth: 390 }],
+      ['Advertisements', 'Advertisment', { screenWidth: 390 }],
+      ['Channels', 'Channel', null],
+      ['Groups', 'Group', null],
+      ['Settings', 'ProfileSettings', { heroTagName: 'Profile_picture' }],
+      ['Admin panel', 'AdminPage', { selectedIndex: 0 }],
+    ];
+    for (const [label, screen, expected] of tiles) {
+      await shown(page).getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: label }).click();
+      await expect(shown(page)).toHaveAttribute('data-screen', screen);
+      expect(await params(page)).toEqual(expected);
+      await shown(page).getByRole('button', { name: 'Back' }).click();
+      await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+      await expect(shown(page).getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    }
+  });
+
+  test('opens the settings from the gear of the app bar', async ({ page }) => {
+    const home = await openHome(page, 'amina');
+    await home.getByRole('button', { name: 'Settings' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
+    expect(await params(page)).toEqual({ heroTagName: 'Profile_picture' });
+  });
+
+  test('ignores the back button, which only closes the open menu', async ({ page }) => {
+    const home = await openHome(page, 'amina', { greetingGone: true });
+    const address = page.url();
+    const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await back();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(address);
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+
+    await home.getByRole('button', { name: 'Menu', exact: true }).click();
+    await back();
+    await expect(home.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+    await back();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(address);
+    await expect(home.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+  });
+
+  test('greets a member coming back after a second', async ({ page }) => {
+    await signIn(page);
+    await expect(page).toHaveURL(/\/home\//);
+    const opened = Date.now();
+    await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(700);
+  });
+
+  test('offers to check again after a failed status check', async ({ page, standIn }) => {
+    await standIn.fault('Login_app/check_user_status', { count: 1, kind: 'status', status: 500 });
+    await signIn(page);
+    const home = shown(page);
+    await expect(home.getByText('Something went wrong.')).toBeVisible();
+    await expect(home.getByRole('progressbar')).toHaveCount(0);
+    await expect(home.getByText('TOLVENA')).toBeVisible();
+    await home.getByRole('button', { name: 'Retry' }).click();
+    await expect(home.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+    await expect(home.getByText('Something went wrong.')).toHaveCount(0);
+    expect(await standIn.requests('Login_app/check_user_status')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,210 @@
+import type { Page } from '@playwright/test';
+import { dialog, expect, message, shown, signIn, test } from './fixtures';
+
+// Push messages reach the app through the web push hook of the browser-test build, in the shape the
+// service delivers them on Android: the data under "data", the message id inside it.
+
+type PushEvent = 'launch' | 'resume' | 'foreground';
+type Hooked = Window & { __tolvenaPush: { deliver(event: PushEvent, message: unknown): void } };
+
+let lastId = 0;
+const androidMessage = (data: Record<string, string>, id = `e2e-${++lastId}`) => ({
+  data: { ...data, 'google.message_id': id },
+});
+
+async function deliver(page: Page, event: PushEvent, message: unknown) {
+  await page.waitForFunction(() => '__tolvenaPush' in window);
+  await page.evaluate(([e, m]) => (window as unknown as Hooked).__tolvenaPush.deliver(e, m), [
+    event,
+    message,
+  ] as const);
+}
+
+async function openHome(page: Page, user = 'amina') {
+  await signIn(page, user, `${user}123`);
+  await expect(shown(page).getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+}
+
+const params = async (page: Page) =>
+  JSON.parse(
+    (await shown(page).getByTestId('screen-params').getAttribute('data-params')) ?? 'null',
+  ) as unknown;
+
+const comment = { id: '57', other_id: '9', title: 'Garden Club', body: 'A new comment' };
+
+test.describe('push messages', () => {
+  const table: [string, Record<string, string>, string, unknown][] = [
+    [
+      'GROUP_INVITE_APPROVED',
+      { id: '12', title: 'Parents of Building C' },
+      'GroupMembers',
+      { id: '12', name: 'Parents of Building C', heroname: 'XYZ', admin: false },
+    ],
+    ['GROUP_POST_APPROVED', {}, 'Group', null],
+    ['CHANNEL_NEW_POST', {}, 'Channel', null],
+    ['NEW_COMMENT', comment, 'Comments', { postId: '57', postUserId: '9', screenWidth: 390 }],
+    [
+      'CHANNEL_GROUP_COMMENT',
+      { id: '57', other_id: 'channel' },
+      'CommentForm',
+      { postId: '57', commentType: 'Channel' },
+    ],
+    [
+      'CHANNEL_GROUP_COMMENT',
+      { id: '58', other_id: 'group' },
+      'CommentForm',
+      { postId: '58', commentType: 'Group' },
+    ],
+    ['ADVERTISMENT_APPROVED', {}, 'AdvertismentTimeLine', {}],
+    ['TOBE_APPROVE_USER', {}, 'AdminPage', { selectedIndex: 0 }],
+    ['TOBE_APPROVE_POST', {}, 'AdminPage', { selectedIndex: 1 }],
+    ['TOBE_APPROVE_AD', {}, 'AdminPage', { selectedIndex: 2 }],
+    ['TOBE_REPORT_POST', {}, 'AdminPage', { selectedIndex: 3 }],
+  ];
+  for (const [type, data, screen, expected] of table) {
+    test(`opens ${screen} for ${type} ${JSON.stringify(data)}`, async ({ page }) => {
+      await openHome(page);
+      await deliver(page, 'resume', androidMessage({ message: type, ...data }));
+      await expect(shown(page)).toHaveAttribute('data-screen', screen);
+      expect(await params(page)).toEqual(expected);
+      await shown(page).getByRole('button', { name: 'Back' }).click();
+      await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+    });
+  }
+
+  test('opens the group notifications with the list the server gave', async ({ page, standIn }) => {
+    await openHome(page);
+    await deliver(page, 'resume', androidMessage({ message: 'GROUP_APPROVELS' }));
+    await expect(shown(page)).toHaveAttribute('data-screen', 'GroupNotification');
+    const [sent] = await standIn.requests('Group_app/get_notifications');
+    expect(sent?.query).toEqual({ user_id: '12', family_id: '7' });
+    const { notificationdata } = (await params(page)) as {
+      notificationdata: { id: string; insert_date: string }[];
+    };
+    expect(notificationdata.length).toBeGreaterThan(1);
+    expect(notificationdata[0]).toMatchObject({ id: '301', insert_date: '2025-06-14 07:30:00' });
+  });
+
+  test('opens nothing and says nothing when the group notifications fail', async ({ page, standIn }) => {
+    await openHome(page);
+    await standIn.fault('Group_app/get_notifications', { count: 1, kind: 'status', status: 500 });
+    await deliver(page, 'resume', androidMessage({ message: 'GROUP_APPROVELS' }));
+    await expect.poll(async () => (await standIn.requests('Group_app/get_notifications')).length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+    await expect(message(page)).not.toHaveAttribute('data-message', 'Something went wrong.');
+  });
+
+  test('opens another Home for GOTO_HOME, which checks the status again', async ({ page, standIn }) => {
+    await openHome(page);
+    const first = page.url();
+    await deliver(page, 'resume', androidMessage({ message: 'GOTO_HOME' }));
+    await expect.poll(() => page.url()).not.toBe(first);
+    expect(decodeURIComponent(page.url())).toMatch(/\/home\/\w+\?p=\{"loginMode":1\}$/);
+    await expect.poll(async () => (await standIn.requests('Login_app/check_user_status')).length).toBe(2);
+    await expect(shown(page).getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+  });
+
+  test('opens a screen once for the same tap delivered twice', async ({ page }) => {
+    await openHome(page);
+    const tap = androidMessage({ message: 'CHANNEL_NEW_POST' });
+    await deliver(page, 'resume', tap);
+    await deliver(page, 'resume', tap);
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Channel');
+    await page.waitForTimeout(500);
+    await expect(page.locator('[data-screen=Channel]')).toHaveCount(1);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+  });
+
+  test('opens nothing for a type in another letter case', async ({ page }) => {
+    await openHome(page);
+    await deliver(page, 'resume', androidMessage({ message: 'channel_new_post' }));
+    await page.waitForTimeout(500);
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+  });
+
+  test('shows a foreground message in a dialog whose "view" opens its screen over it', async ({ page }) => {
+    await openHome(page);
+    await deliver(page, 'foreground', androidMessage({ message: 'NEW_COMMENT', ...comment }));
+    const notice = dialog(page);
+    await expect(notice).toBeVisible();
+    await expect(notice.getByRole('heading', { name: 'Garden Club' })).toBeVisible();
+    await expect(notice.locator('svg[data-icon=bell]')).toBeVisible();
+    await expect(notice).toContainText('A new comment');
+    // A tap beside it does not close it.
+    await page.mouse.click(10, 10);
+    await expect(notice).toBeVisible();
+
+    await notice.getByRole('button', { name: 'view' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Comments');
+    expect(await params(page)).toEqual({ postId: '57', postUserId: '9', screenWidth: 390 });
+    await expect(notice).toBeHidden();
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+    await expect(notice.getByRole('button', { name: 'view' })).toBeVisible();
+    await notice.getByRole('button', { name: 'close' }).click();
+    await expect(page.locator('.app-dialog')).toHaveCount(0);
+  });
+
+  test('shows every foreground delivery, and one of another type whose "view" does nothing', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const other = androidMessage({ message: 'SOMETHING_NEW', title: 'Hello', body: 'Just so you know' });
+    await deliver(page, 'foreground', other);
+    await deliver(page, 'foreground', other);
+    await expect(shown(page).locator('.app-dialog')).toHaveCount(2);
+    await expect(dialog(page)).toContainText('Just so you know');
+    await dialog(page).getByRole('button', { name: 'view' }).click();
+    await page.waitForTimeout(300);
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+    await expect(shown(page).locator('.app-dialog')).toHaveCount(2);
+  });
+
+  test('shows a foreground message over the page shown at the time', async ({ page }) => {
+    await openHome(page);
+    await shown(page).getByRole('button', { name: 'Settings' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
+    await deliver(
+      page,
+      'foreground',
+      androidMessage({ message: 'TOBE_REPORT_POST', title: 'Reported', body: 'x' }),
+    );
+    await expect(shown(page).getByRole('dialog', { name: 'Reported' })).toBeVisible();
+    await shown(page).getByRole('button', { name: 'view' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'AdminPage');
+    expect(await params(page)).toEqual({ selectedIndex: 3 });
+  });
+
+  test('holds a tap that comes before Home until Home can open its screen', async ({ page }) => {
+    await page.goto('/');
+    await deliver(page, 'resume', androidMessage({ message: 'TOBE_APPROVE_POST' }));
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/login\//);
+    const login = shown(page);
+    await login.getByLabel('Username').fill('amina');
+    await login.getByLabel('Password').fill('amina123');
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'AdminPage');
+    expect(await params(page)).toEqual({ selectedIndex: 1 });
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+  });
+
+  test('routes the tap that started the app', async ({ page }) => {
+    await openHome(page);
+    await page.addInitScript(() => {
+      (window as unknown as { __tolvenaPushPending: unknown[] }).__tolvenaPushPending = [
+        {
+          event: 'launch',
+          message: { data: { message: 'GROUP_POST_APPROVED', 'google.message_id': 'cold-1' } },
+        },
+      ];
+    });
+    await page.goto('/');
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Group');
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+  });
+});
