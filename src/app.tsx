@@ -24,6 +24,7 @@ import { TermsAndConditions } from './pages/login_and_registration/terms_and_con
 import { Registration } from './pages/login_and_registration/registration';
 import { Home } from './pages/home/home';
 import { DocumentViewer } from './document_view';
+import { ReportPost } from './report_post';
 import { StubPage } from './pages/stub_page';
 import { tr } from './common/globals';
 
@@ -50,7 +51,7 @@ const screens: Record<ScreenName, () => ReactElement> = {
   AddPost: () => <StubPage screen="AddPost" title={tr('AddPost_writeapost')} />,
   Comments: () => <StubPage screen="Comments" title={tr('Dashboard_showcomments')} />,
   CommentForm: () => <StubPage screen="CommentForm" title={tr('Dashboard_showcomments')} />,
-  ReportPost: () => <StubPage screen="ReportPost" title="Report" />,
+  ReportPost: () => <ReportPost />,
 };
 
 function RouterBinding() {

@@ -1,4 +1,170 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+  useIonViewDidEnter,
+} from '@ionic/react';
+import { CommonWidgets, SystemLoadingCircle } from '../../components/common_widgets';
+import { DashboardComponents, isOwn, PostMenu } from '../../components/dashboard_components';
+import { priceText } from '../../common/format';
+import { globals } from '../../common/globals';
+import { push, showDialog } from '../../common/navigation';
+import { useViewModel } from '../../common/view_model';
+import { platform } from '../../platform';
+import { DashboardModel, type AdSummary, type FeedPost } from '../../models/home/dashboard_model';
+import './dashboard.css';
+
+/** How long the pull-down and pull-up indicators stay after they were let go. */
+export const indicatorHoldMs = 1000;
+
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+
 /** The feed of approved posts, the home screen's body for an active account. */
 export function Dashboard() {
-  return <div className="dashboard" />;
+  const model = useViewModel(() => new DashboardModel());
+  const [components] = useState(() => new DashboardComponents());
+  const [widgets] = useState(() => new CommonWidgets());
+  // The price pattern is fixed when the screen is made, as the money format stood then.
+  const [decimalPlaces] = useState(() => globals.decimalPlaces);
+  const list = useRef<HTMLDivElement>(null);
+  const screenWidth = platform.device.screenWidth();
+
+  useEffect(() => model.ensureLoaded(), [model]);
+
+  // The pull-up only fires on a scroll: while the posts do not fill the screen, ask for the next
+  // page here, for as long as pages come back with rows. A page under another one is not measured
+  // (it has no height); it is measured again when it shows or the window changes size.
+  const [measure, remeasure] = useState(0);
+  useIonViewDidEnter(() => remeasure((n) => n + 1));
+  useEffect(() => {
+    const onResize = () => remeasure((n) => n + 1);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  useEffect(() => {
+    if (!model.hasOpened || model.isFetching || !model.lastPageHadRows) return;
+    let cancelled = false;
+    const frame = requestAnimationFrame(() => {
+      const content = list.current?.closest('ion-content');
+      if (!content || content.closest('.ion-page-hidden') || typeof content.getScrollElement !== 'function')
+        return;
+      void content.getScrollElement().then((scroller) => {
+        if (cancelled || model.isFetching || !model.lastPageHadRows || scroller.clientHeight === 0) return;
+        if (scroller.scrollHeight <= scroller.clientHeight) void model.getDashboard(true);
+      });
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [model, model.feedPosts, model.isFetching, model.lastPageHadRows, model.hasOpened, measure]);
+
+  const onRefresh = async (event: RefresherCustomEvent) => {
+    await model.getDashboard(false);
+    await wait(indicatorHoldMs);
+    await event.detail.complete();
+  };
+
+  const onLoading = (event: InfiniteScrollCustomEvent) => {
+    void model.getDashboard(true);
+    setTimeout(() => void event.target.complete(), indicatorHoldMs);
+  };
+
+  const openAuthor = (post: FeedPost, i: number) => {
+    const heroTagName = `post_user${i}`;
+    if (isOwn(post.upload_user_id)) void push('ProfileSettings', { heroTagName });
+    else
+      void push('UserProfile', {
+        familyId: post.upload_user_family_id,
+        userId: post.upload_user_id,
+        screenWidth,
+        heroTagName,
+      });
+  };
+
+  const onMenu = async (post: FeedPost, value: number) => {
+    if (value === PostMenu.report) {
+      void push('ReportPost', { id: post.id });
+    } else if (value === PostMenu.block) {
+      const yes = await showDialog(widgets.booleanDialogBox('Block', 'Do you want to block this user?'), {
+        backdropDismiss: true,
+      });
+      if (yes === true) await model.blockUser(post.upload_user_id);
+    }
+  };
+
+  const ads: readonly AdSummary[] = model.advertisments ?? [];
+  const strip = (
+    <div className={ads.length > 0 ? 'dashboard-strip' : 'dashboard-strip dashboard-strip-empty'}>
+      {ads.map((ad, j) => (
+        <div className="dashboard-strip-item" key={j}>
+          {components.advertismentCard(
+            () => void push('AdvertismentPreview', { widgetItem: ad, heroName: `ad_user${j}` }),
+            ad['favicon'],
+            ad['upload_url'],
+            textOf(ad['title']),
+            priceText(ad['advertisment_amount'], globals.currencyCode, decimalPlaces),
+          )}
+          {j === ads.length - 1 && (
+            <IonButton
+              fill="clear"
+              color="secondary"
+              className="dashboard-view-all"
+              onClick={() => void push('AdvertismentTimeLine', { datalist: [...ads] })}
+            >
+              View All Ads
+            </IonButton>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+
+  // The posts stay in view while a reload runs; the busy indicator stands in for them only when there
+  // are none to show yet.
+  const busy = !model.hasOpened || (model.isLoading && model.feedPosts.length === 0);
+
+  return (
+    <>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div ref={list} className="dashboard" aria-busy={busy}>
+        {busy ? (
+          <SystemLoadingCircle centred label="Loading posts" />
+        ) : (
+          model.feedPosts.map((post, i) => (
+            <div className="dashboard-item" key={`${i}:${post.id}`}>
+              {i === 0 && strip}
+              {components.dashboardCard({
+                screenWidth,
+                isPublic: post.is_public,
+                uploaduser: post.upload_user,
+                heroTagName: `post_user${i}`,
+                uploaduserid: post.upload_user_id,
+                userImageOnTap: () => openAuthor(post, i),
+                uploaduserimage: post.upload_user_image,
+                uploadurl: post.upload_url,
+                publishedate: post.published_date,
+                title: post.title,
+                description: post.description,
+                commentOnTap: () =>
+                  void push('Comments', { postId: post.id, postUserId: post.upload_user_id, screenWidth }),
+                popUpOnChange: (value) => void onMenu(post, value),
+              })}
+            </div>
+          ))
+        )}
+      </div>
+      <IonInfiniteScroll disabled={busy} onIonInfinite={onLoading}>
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+    </>
+  );
 }

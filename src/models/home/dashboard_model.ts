@@ -1,0 +1,163 @@
+import { z } from 'zod';
+import { apiAddress, decimal, expectJson, formRequest, getRequest, memberQuery } from '../../common/api';
+import { globals } from '../../common/globals';
+import { PagingWindow } from '../../common/paging';
+import { showFailure, ViewModel } from '../../common/view_model';
+
+/** A post of the feed as the card reads it; every value is text. */
+export interface FeedPost {
+  id: string;
+  title: string;
+  description: string;
+  /** Absent when the post has no attachment. */
+  upload_url?: string;
+  published_date: string;
+  is_public: string;
+  upload_user: string;
+  upload_user_id: string;
+  upload_user_family_id: string;
+  upload_user_image: string;
+}
+
+/** An advertisement, kept whole: the advertisement screens read more keys than the strip does. */
+export type AdSummary = Record<string, unknown>;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function textOf(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+/** A record with a value of the wrong type still makes a card; what it lacks shows empty. */
+export function toFeedPost(row: Record<string, unknown>): FeedPost {
+  const t = (key: string) => textOf(row[key]) ?? '';
+  const post: FeedPost = {
+    id: t('id'),
+    title: t('title'),
+    description: t('description'),
+    published_date: t('published_date'),
+    is_public: t('is_public'),
+    upload_user: t('upload_user'),
+    upload_user_id: t('upload_user_id'),
+    upload_user_family_id: t('upload_user_family_id'),
+    upload_user_image: t('upload_user_image'),
+  };
+  const url = textOf(row['upload_url']);
+  if (url !== undefined) post.upload_url = url;
+  return post;
+}
+
+/** The feed reply: a JSON array; elements that are not objects cannot be drawn and are left out. */
+export const feedPostsReply = z.array(z.unknown()).transform((rows) => rows.filter(isRecord).map(toFeedPost));
+
+export const adSummariesReply = z.array(z.unknown()).transform((rows) => rows.filter(isRecord));
+
+const feedStatus = '&status=1&super_admin=0';
+
+/** The home feed: approved posts page by page, and the strip of the newest advertisements. */
+export class DashboardModel extends ViewModel {
+  /** A reload of the feed is running. */
+  isLoading = false;
+  advertisments: AdSummary[] | undefined = undefined;
+  /**
+   * The last page that was stored held rows. While it did, a screen whose list cannot scroll yet asks
+   * for the next page itself; an empty page or a failure stops that.
+   */
+  lastPageHadRows = false;
+
+  private readonly window = new PagingWindow<FeedPost>();
+  private opened = false;
+
+  get feedPosts(): readonly FeedPost[] {
+    return this.window.rows;
+  }
+  get limit(): number {
+    return this.window.limit;
+  }
+  get offset(): number {
+    return this.window.offset;
+  }
+  /** A request of the feed is running (a reload or a next page). */
+  get isFetching(): boolean {
+    return this.window.busy;
+  }
+  /** The screen has started its loads. */
+  get hasOpened(): boolean {
+    return this.opened;
+  }
+
+  /** The loads of the screen's opening, once: the strip, then the first page. */
+  ensureLoaded(): void {
+    if (this.opened) return;
+    this.opened = true;
+    void this.getAdvertisments();
+    void this.getDashboard(false);
+    this.notifyListeners();
+  }
+
+  /**
+   * false: loads the feed afresh (everything shown so far, in one request) and replaces it; true:
+   * asks for the next page and appends it. A next page is not sent while another feed request runs,
+   * and a reply that a later reload has overtaken is dropped.
+   */
+  async getDashboard(loadMore: boolean): Promise<void> {
+    const ticket = this.window.begin(loadMore);
+    if (!ticket) return;
+    if (!loadMore) this.isLoading = true;
+    await this.operation({
+      request: getRequest(
+        apiAddress('Homepage_app/load_dahboard', memberQuery() + PagingWindow.query(ticket) + feedStatus),
+      ),
+      expect: expectJson(feedPostsReply),
+      onSuccess: (rows) => {
+        if (this.window.succeed(ticket, rows)) this.settle(rows.length > 0);
+      },
+      onFailure: () => {
+        if (!this.window.fail(ticket)) return;
+        this.settle(false);
+        showFailure('common');
+      },
+      // Only a failure that still counts is told, above: one that a reload overtook is not.
+      notice: 'silent',
+    });
+  }
+
+  private settle(hadRows: boolean) {
+    this.isLoading = false;
+    this.lastPageHadRows = hadRows;
+  }
+
+  /** The strip's four newest advertisements; the member did not ask for them, so failures are quiet. */
+  async getAdvertisments(): Promise<void> {
+    await this.operation({
+      request: getRequest(
+        apiAddress('Homepage_app/get_advertisments', `${memberQuery()}&limit=4&offset=0${feedStatus}`),
+      ),
+      expect: expectJson(adSummariesReply),
+      onSuccess: (ads) => {
+        this.advertisments = ads;
+      },
+      notice: 'silent',
+    });
+  }
+
+  /** Blocks a member; on the answer true the posts are loaded again (the strip is not). */
+  async blockUser(blockUserId: string): Promise<void> {
+    let blocked = false;
+    await this.operation({
+      request: formRequest(apiAddress('Reportcontent_app/block_users'), [
+        ['family_id', decimal(globals.familyid)],
+        ['user_id', decimal(globals.userid)],
+        ['block_user_id', blockUserId],
+      ]),
+      expect: expectJson(z.unknown()),
+      onSuccess: (reply) => {
+        blocked = reply === true;
+      },
+    });
+    if (blocked) void this.getDashboard(false);
+  }
+}
