@@ -89,6 +89,24 @@ test.describe('home feed', () => {
     expect(await standIn.requests(adsAction)).toHaveLength(1);
   });
 
+  test("opens a picture post's picture alone on a full-screen page", async ({ page }) => {
+    await openFeed(page);
+    const picture = cards(page).getByRole('button', { name: 'Open picture' }).first();
+    const src = await picture.locator('img').getAttribute('src');
+    await picture.click();
+    await expect(page).toHaveURL(/\/document\//);
+    const frame = shown(page).locator('iframe');
+    await expect(frame).toBeVisible();
+    await expect(frame).toHaveAttribute('src', /^data:text\/html,/);
+    const shownPicture = frame.contentFrame().locator('img');
+    await expect(shownPicture).toHaveAttribute('src', src ?? '');
+    await expect
+      .poll(() => shownPicture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(cards(page)).toHaveCount(10);
+  });
+
   test('shows neither posts nor strip for an empty feed', async ({ page, standIn }) => {
     await standIn.control('feed', { count: 0 });
     await signIn(page);
