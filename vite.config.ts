@@ -26,7 +26,20 @@ export default defineConfig({
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: standIn, changeOrigin: false }])),
   },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false, manifest: true },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    rolldownOptions: {
+      // Ionic's and ionicons' modules only define things when imported: declaring them free of side
+      // effects lets the bundler drop every component the app does not use (about 40% of the main
+      // chunk). Their CSS keeps its effects.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/node_modules\/(@ionic\/(core|react|react-router)|ionicons)\/.*\.js$/.test(id),
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -4,7 +4,8 @@ import { App } from './app';
 import { globals, prefKeys } from './common/globals';
 import { Languages } from './common/languages';
 import { log } from './common/log';
-import { screenAddress } from './common/navigation';
+import { screenAddress, screenPaths, type ScreenName } from './common/navigation';
+import { preloadLikelyNext, screens } from './screens';
 import { platform, startPush } from './platform';
 
 /** The first screen's address, and the session restored from the store. */
@@ -49,7 +50,10 @@ function startPushMessaging(): Promise<unknown> {
 export async function main() {
   const pushStarted = startPushMessaging();
   const first = await decideFirstScreen();
-  await pushStarted;
+  const firstScreen = (Object.keys(screenPaths) as ScreenName[]).find((n) =>
+    first.startsWith(`${screenPaths[n]}/`),
+  );
+  await Promise.all([pushStarted, firstScreen && screens[firstScreen].preload()]);
   // Start-up decides the first page, whatever address the app was opened at.
   window.history.replaceState(null, '', first);
   const root = document.getElementById('root');
@@ -59,6 +63,7 @@ export async function main() {
       <App firstScreen={first} />
     </StrictMode>,
   );
+  if (firstScreen) preloadLikelyNext(firstScreen);
 }
 
 if (import.meta.env.MODE !== 'test') void main();

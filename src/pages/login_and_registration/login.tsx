@@ -15,7 +15,6 @@ import { push } from '../../common/navigation';
 import { settings } from '../../common/settings';
 import { useViewModel } from '../../common/view_model';
 import { LoginModel } from '../../models/login_and_registration/login_model';
-import { openPasswordRecovery } from '../../forgot_password';
 import './login.css';
 
 interface FieldErrors {
@@ -118,7 +117,11 @@ export function Login() {
           {errors.password && <div className="field-error">{errors.password}</div>}
 
           <div className="login-forgot">
-            <button type="button" className="link" onClick={() => void openPasswordRecovery()}>
+            <button
+              type="button"
+              className="link"
+              onClick={() => void import('../../forgot_password').then((m) => m.openPasswordRecovery())}
+            >
               Forgot password ?
             </button>
           </div>

@@ -1,0 +1,93 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { IonPage } from '@ionic/react';
+import type { ScreenName } from './common/navigation';
+import { tr } from './common/globals';
+
+// Every screen is its own chunk, loaded when it is first opened, so the first screen loads only
+// what it needs. Start-up loads the first screen's chunk before the app draws; the screens the
+// member is likely to open next are fetched while the app is idle.
+
+interface LazyScreen {
+  render: () => ReactElement;
+  preload: () => Promise<unknown>;
+}
+
+function screen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): LazyScreen {
+  let loading: Promise<M> | undefined;
+  const preload = () => (loading ??= load());
+  const Page = lazy(async () => ({ default: pick(await preload()) }));
+  return {
+    preload,
+    render: () => (
+      <Suspense fallback={<IonPage />}>
+        <Page />
+      </Suspense>
+    ),
+  };
+}
+
+function stub(name: ScreenName, title: () => string): LazyScreen {
+  return screen(
+    () => import('./pages/stub_page'),
+    (m) =>
+      function Stub() {
+        return <m.StubPage screen={name} title={title()} />;
+      },
+  );
+}
+
+export const screens: Record<ScreenName, LazyScreen> = {
+  Login: screen(
+    () => import('./pages/login_and_registration/login'),
+    (m) => m.Login,
+  ),
+  Home: screen(
+    () => import('./pages/home/home'),
+    (m) => m.Home,
+  ),
+  LanguageChange: screen(
+    () => import('./pages/login_and_registration/language_change'),
+    (m) => m.LanguageChange,
+  ),
+  DocumentViewer: screen(
+    () => import('./document_view'),
+    (m) => m.DocumentViewer,
+  ),
+  TermsAndConditions: screen(
+    () => import('./pages/login_and_registration/terms_and_conditions'),
+    (m) => m.TermsAndConditions,
+  ),
+  Registration: screen(
+    () => import('./pages/login_and_registration/registration'),
+    (m) => m.Registration,
+  ),
+  ProfileSettings: stub('ProfileSettings', () => tr('homeb_Settings')),
+  UserProfile: stub('UserProfile', () => 'Profile'),
+  Group: stub('Group', () => tr('homeb_Groups')),
+  GroupNotification: stub('GroupNotification', () => 'Notifications'),
+  GroupMembers: stub('GroupMembers', () => 'Members'),
+  Channel: stub('Channel', () => tr('homeb_Channels')),
+  Advertisment: stub('Advertisment', () => tr('homeb_Advertisements')),
+  AdvertismentTimeLine: stub('AdvertismentTimeLine', () => tr('homeb_Advertisements')),
+  AdvertismentPreview: stub('AdvertismentPreview', () => tr('homeb_Advertisements')),
+  AdminPage: stub('AdminPage', () => tr('approve_Approvals')),
+  AddPost: stub('AddPost', () => tr('AddPost_writeapost')),
+  Comments: stub('Comments', () => tr('Dashboard_showcomments')),
+  CommentForm: stub('CommentForm', () => tr('Dashboard_showcomments')),
+  ReportPost: screen(
+    () => import('./report_post'),
+    (m) => m.ReportPost,
+  ),
+};
+
+/** The screens opened next from each first screen, fetched once the first has drawn. */
+const likelyNext: Partial<Record<ScreenName, ScreenName[]>> = {
+  Login: ['Home'],
+};
+
+export function preloadLikelyNext(first: ScreenName) {
+  const next = likelyNext[first] ?? [];
+  const idle = (f: () => void) =>
+    'requestIdleCallback' in window ? window.requestIdleCallback(f, { timeout: 3000 }) : setTimeout(f, 1500);
+  idle(() => next.forEach((name) => void screens[name].preload()));
+}
