@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dialog, expect, message, shown, signIn, test, type StandIn } from './fixtures';
+import { dialog, expect, expectFeedLength, message, shown, signIn, test, type StandIn } from './fixtures';
 
 const feedAction = 'Homepage_app/load_dahboard';
 const adsAction = 'Homepage_app/get_advertisments';
@@ -14,7 +14,7 @@ const card = (page: Page, title: string) => cards(page).filter({ hasText: title 
 
 async function openFeed(page: Page) {
   await signIn(page);
-  await expect(cards(page)).toHaveCount(10);
+  await expectFeedLength(page, 10);
   // The greeting comes a second after the home screen opens; later messages must not meet it.
   await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
 }
@@ -54,7 +54,7 @@ test.describe('home feed', () => {
     await standIn.fault(feedAction, { kind: 'delay', ms: 1500 });
     await signIn(page);
     await expect(shown(page).getByRole('progressbar', { name: 'Loading posts' })).toBeVisible();
-    await expect(cards(page)).toHaveCount(10);
+    await expectFeedLength(page, 10);
     await expect(shown(page).getByRole('progressbar', { name: 'Loading posts' })).toHaveCount(0);
 
     const strip = shown(page).locator('.dashboard-strip');
@@ -77,7 +77,7 @@ test.describe('home feed', () => {
     ]);
 
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expectFeedLength(page, 20);
     expect(await windows(standIn)).toEqual(['10/0', '10/10']);
 
     await shown(page)
@@ -85,7 +85,7 @@ test.describe('home feed', () => {
       .evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
     await pullDown(page);
     await expect.poll(() => windows(standIn)).toEqual(['10/0', '10/10', '20/0']);
-    await expect(cards(page)).toHaveCount(20);
+    await expectFeedLength(page, 20);
     expect(await standIn.requests(adsAction)).toHaveLength(1);
   });
 
@@ -104,7 +104,7 @@ test.describe('home feed', () => {
       .poll(() => shownPicture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
     await shown(page).getByRole('button', { name: 'Back' }).click();
-    await expect(cards(page)).toHaveCount(10);
+    await expectFeedLength(page, 10);
   });
 
   test('shows neither posts nor strip for an empty feed', async ({ page, standIn }) => {
@@ -176,7 +176,7 @@ test.describe('home feed', () => {
     await page.getByRole('menuitem', { name: "Block 'Sara Haddad'" }).click();
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
     await expect(card(page, 'Spring clean-up day')).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(10);
+    await expectFeedLength(page, 10);
     await expect(cards(page).filter({ hasText: 'Sara Haddad' })).toHaveCount(0);
     const [block] = await standIn.requests('Reportcontent_app/block_users');
     expect(block?.formPairs).toEqual([
@@ -196,7 +196,7 @@ test.describe('home feed', () => {
     await standIn.fault(feedAction, { kind: 'status', status: 500 });
     await scrollToEnd(page);
     await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
-    await expect(cards(page)).toHaveCount(10);
+    await expectFeedLength(page, 10);
     // The load-more footer rests after its hold; the next pull-up asks again.
     await page.waitForTimeout(1200);
     await shown(page)
@@ -209,7 +209,7 @@ test.describe('home feed', () => {
         ),
       );
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expectFeedLength(page, 20);
     expect(await windows(standIn)).toEqual(['10/0', '10/10', '10/10']);
   });
 
@@ -217,7 +217,7 @@ test.describe('home feed', () => {
     await page.setViewportSize({ width: 390, height: 12000 });
     await standIn.control('feed', { count: 25 });
     await signIn(page);
-    await expect(cards(page)).toHaveCount(25);
+    await expectFeedLength(page, 25);
     await expect.poll(() => windows(standIn)).toEqual(['10/0', '10/10', '10/20', '10/30']);
     await page.waitForTimeout(500);
     expect(await windows(standIn)).toEqual(['10/0', '10/10', '10/20', '10/30']);

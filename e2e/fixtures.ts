@@ -70,7 +70,8 @@ export { expect };
 
 /** The page on top of the stack (Ionic keeps the pages below in the DOM, hidden). */
 export function shown(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+  // A page still invisible is mid-transition (or stuck in one): it does not count as shown.
+  return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
 }
 
 /** The dialog on top. */
@@ -89,4 +90,15 @@ export async function signIn(page: Page, username = 'amina', password = 'amina12
   await login.getByLabel('Username').fill(username);
   await login.getByLabel('Password').fill(password);
   await login.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+/**
+ * The number of posts the feed holds. It draws only the cards near the viewport; each card says
+ * its place in the whole list.
+ */
+export async function expectFeedLength(page: Page, count: number) {
+  await expect(shown(page).locator('article.post-card').first()).toHaveAttribute(
+    'aria-setsize',
+    String(count),
+  );
 }

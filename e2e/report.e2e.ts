@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dialog, expect, message, shown, signIn, test } from './fixtures';
+import { dialog, expect, expectFeedLength, message, shown, signIn, test } from './fixtures';
 
 const reportAction = 'Reportcontent_app/report_post';
 
@@ -48,7 +48,7 @@ test.describe('report post', () => {
     ]);
     await expect(page).toHaveURL(/\/home\//, { timeout: 4000 });
     expect(Date.now()).toBeGreaterThanOrEqual(closedBy - 300);
-    await expect(shown(page).locator('article.post-card')).toHaveCount(10);
+    await expectFeedLength(page, 10);
     expect(await standIn.requests('Homepage_app/load_dahboard')).toHaveLength(feedRequests);
   });
 

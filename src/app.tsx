@@ -15,11 +15,19 @@ import './theme/variables.css';
 
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
-import { bindRouter, followLocation, PageScope, screenPaths, type ScreenName } from './common/navigation';
+import {
+  bindRouter,
+  followLocation,
+  PageScope,
+  screenPaths,
+  setScreenLoader,
+  type ScreenName,
+} from './common/navigation';
 import { DialogHost, MessageHost } from './components/overlay_host';
 import { screens } from './screens';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
+setScreenLoader((name) => screens[name].preload());
 
 function RouterBinding() {
   bindRouter(useIonRouter());

@@ -1,11 +1,11 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { IonPage } from '@ionic/react';
 import type { ScreenName } from './common/navigation';
 import { tr } from './common/globals';
 
 // Every screen is its own chunk, loaded when it is first opened, so the first screen loads only
-// what it needs. Start-up loads the first screen's chunk before the app draws; the screens the
-// member is likely to open next are fetched while the app is idle.
+// what it needs. Start-up loads the first screen's chunk before the app draws, navigation loads a
+// screen's before it opens it, and the screens the member is likely to open next are fetched while
+// the app is idle.
 
 interface LazyScreen {
   render: () => ReactElement;
@@ -14,16 +14,31 @@ interface LazyScreen {
 
 function screen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): LazyScreen {
   let loading: Promise<M> | undefined;
-  const preload = () => (loading ??= load());
-  const Page = lazy(async () => ({ default: pick(await preload()) }));
-  return {
-    preload,
-    render: () => (
-      <Suspense fallback={<IonPage />}>
-        <Page />
+  let loaded: ComponentType | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (m) => {
+        loaded = pick(m);
+        return m;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // Reached only when the router shows a screen whose code is not there yet (an address typed or
+  // reloaded): navigation loads each screen before it moves.
+  const Late = lazy(async () => ({ default: pick(await preload()) }));
+  function Screen() {
+    const Page = loaded;
+    if (Page) return <Page />;
+    return (
+      <Suspense fallback={null}>
+        <Late />
       </Suspense>
-    ),
-  };
+    );
+  }
+  return { preload, render: () => <Screen /> };
 }
 
 function stub(name: ScreenName, title: () => string): LazyScreen {

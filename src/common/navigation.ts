@@ -149,28 +149,56 @@ export function push<R = unknown, S extends ScreenName = ScreenName>(
 ): Promise<R | undefined> {
   const r = requireRouter();
   return new Promise<R | undefined>((resolve) => {
-    const key = newKey(params[0], resolve as (r: unknown) => void);
-    stack.push(key);
-    r.push(address(screen, params[0], key), 'forward', 'push');
+    void whenLoaded(screen, () => {
+      const key = newKey(params[0], resolve as (r: unknown) => void);
+      stack.push(key);
+      r.push(address(screen, params[0], key), 'forward', 'push');
+    });
   });
 }
 
 /** Puts a page in place of the current one, which closes. */
 export function replace<S extends ScreenName>(screen: S, ...params: ParamArgs<S>) {
-  const key = newKey(params[0]);
-  const top = stack.pop();
-  stack.push(key);
-  requireRouter().push(address(screen, params[0], key), 'forward', 'replace');
-  if (top) close(top);
+  const r = requireRouter();
+  void whenLoaded(screen, () => {
+    const key = newKey(params[0]);
+    const top = stack.pop();
+    stack.push(key);
+    r.push(address(screen, params[0], key), 'forward', 'replace');
+    if (top) close(top);
+  });
 }
 
 /** Makes a page the only one on the stack (after logout nothing stays behind it). */
 export function resetTo<S extends ScreenName>(screen: S, ...params: ParamArgs<S>) {
-  const key = newKey(params[0]);
-  const closed = stack;
-  stack = [key];
-  requireRouter().push(address(screen, params[0], key), 'root', 'replace');
-  for (const k of closed.reverse()) close(k);
+  const r = requireRouter();
+  void whenLoaded(screen, () => {
+    const key = newKey(params[0]);
+    const closed = stack;
+    stack = [key];
+    r.push(address(screen, params[0], key), 'root', 'replace');
+    for (const k of closed.reverse()) close(k);
+  });
+}
+
+// Screens are loaded on demand. The router is moved only once the screen's code is there, so the page
+// it shows is the screen itself from the start (a stand-in page during the load would take the
+// screen's place in the page transition).
+let loadScreen: (screen: ScreenName) => Promise<unknown> = () => Promise.resolve();
+
+/** Called once by the app with the loader of its screens. */
+export function setScreenLoader(loader: (screen: ScreenName) => Promise<unknown>) {
+  loadScreen = loader;
+}
+
+async function whenLoaded(screen: ScreenName, go: () => void) {
+  try {
+    await loadScreen(screen);
+  } catch (error) {
+    log.warn(`the screen ${screen} could not be loaded:`, error instanceof Error ? error.message : 'error');
+    return;
+  }
+  go();
 }
 
 /** Closes the top page. */

@@ -201,7 +201,7 @@ function Body({ attachment, screenWidth }: { attachment: Attachment; screenWidth
           disabled={!attachment.address}
           onClick={() => openImagePage(attachment.address)}
         >
-          {attachment.address && <img src={attachment.address} alt="" />}
+          {attachment.address && <img src={attachment.address} alt="" loading="lazy" decoding="async" />}
         </button>
       );
     case 'document':

@@ -50,6 +50,8 @@ export interface DashboardCardProps {
   withcommentbutton?: boolean;
   /** Draws the attachment; each user of the cards has its own. */
   urlReader?: UrlReader;
+  /** The card's place in a list that draws only some of its cards (1-based), and the list's length. */
+  position?: { index: number; count: number };
 }
 
 const sharedUrlReader = new UrlReader();
@@ -136,9 +138,11 @@ export function DashboardCard(props: DashboardCardProps) {
     withcommentbutton = true,
     urlReader = sharedUrlReader,
   } = props;
-  const avatar = <img src={uploaduserimage} alt="" className="post-card-avatar-picture" />;
+  const avatar = (
+    <img src={uploaduserimage} alt="" className="post-card-avatar-picture" loading="lazy" decoding="async" />
+  );
   return (
-    <article className="post-card">
+    <article className="post-card" aria-posinset={props.position?.index} aria-setsize={props.position?.count}>
       <div className="post-card-head">
         <div className="post-card-row">
           <div className="post-card-author">

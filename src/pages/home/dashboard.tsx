@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import {
   IonButton,
   IonInfiniteScroll,
@@ -37,6 +38,19 @@ export function Dashboard() {
 
   useEffect(() => model.ensureLoaded(), [model]);
 
+  // Only the cards near the viewport are drawn; the list follows the scrolling of the home screen's
+  // content, so the pull-down and pull-up controls keep working as they are.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const content = list.current?.closest('ion-content');
+    if (!content || typeof content.getScrollElement !== 'function') return;
+    let live = true;
+    void content.getScrollElement().then((el) => live && setScroller(el));
+    return () => {
+      live = false;
+    };
+  }, []);
+
   // The pull-up only fires on a scroll: while the posts do not fill the screen, ask for the next
   // page here, for as long as pages come back with rows. A page under another one is not measured
   // (it has no height); it is measured again when it shows or the window changes size.
@@ -47,8 +61,10 @@ export function Dashboard() {
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
+  // The list's height as the virtual list has laid it out; 0 until it has drawn its first cards.
+  const [listHeight, setListHeight] = useState(0);
   useEffect(() => {
-    if (!model.hasOpened || model.isFetching || !model.lastPageHadRows) return;
+    if (!model.hasOpened || model.isFetching || !model.lastPageHadRows || listHeight === 0) return;
     let cancelled = false;
     const frame = requestAnimationFrame(() => {
       const content = list.current?.closest('ion-content');
@@ -63,7 +79,7 @@ export function Dashboard() {
       cancelled = true;
       cancelAnimationFrame(frame);
     };
-  }, [model, model.feedPosts, model.isFetching, model.lastPageHadRows, model.hasOpened, measure]);
+  }, [model, model.feedPosts, model.isFetching, model.lastPageHadRows, model.hasOpened, measure, listHeight]);
 
   const onRefresh = async (event: RefresherCustomEvent) => {
     await model.getDashboard(false);
@@ -135,31 +151,45 @@ export function Dashboard() {
       <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
         <IonRefresherContent />
       </IonRefresher>
-      <div ref={list} className="dashboard" aria-busy={busy}>
+      <div ref={list} className="dashboard" role="feed" aria-busy={busy}>
         {busy ? (
           <SystemLoadingCircle centred label="Loading posts" />
         ) : (
-          model.feedPosts.map((post, i) => (
-            <div className="dashboard-item" key={`${i}:${post.id}`}>
-              {i === 0 && strip}
-              {components.dashboardCard({
-                screenWidth,
-                isPublic: post.is_public,
-                uploaduser: post.upload_user,
-                heroTagName: `post_user${i}`,
-                uploaduserid: post.upload_user_id,
-                userImageOnTap: () => openAuthor(post, i),
-                uploaduserimage: post.upload_user_image,
-                uploadurl: post.upload_url,
-                publishedate: post.published_date,
-                title: post.title,
-                description: post.description,
-                commentOnTap: () =>
-                  void push('Comments', { postId: post.id, postUserId: post.upload_user_id, screenWidth }),
-                popUpOnChange: (value) => void onMenu(post, value),
-              })}
-            </div>
-          ))
+          scroller && (
+            <Virtuoso
+              customScrollParent={scroller}
+              data={model.feedPosts}
+              increaseViewportBy={{ top: 800, bottom: 1200 }}
+              totalListHeightChanged={setListHeight}
+              computeItemKey={(i, post) => `${i}:${post.id}`}
+              itemContent={(i, post) => (
+                <div className="dashboard-item">
+                  {i === 0 && strip}
+                  {components.dashboardCard({
+                    screenWidth,
+                    isPublic: post.is_public,
+                    uploaduser: post.upload_user,
+                    heroTagName: `post_user${i}`,
+                    uploaduserid: post.upload_user_id,
+                    userImageOnTap: () => openAuthor(post, i),
+                    uploaduserimage: post.upload_user_image,
+                    uploadurl: post.upload_url,
+                    publishedate: post.published_date,
+                    title: post.title,
+                    description: post.description,
+                    commentOnTap: () =>
+                      void push('Comments', {
+                        postId: post.id,
+                        postUserId: post.upload_user_id,
+                        screenWidth,
+                      }),
+                    popUpOnChange: (value) => void onMenu(post, value),
+                    position: { index: i + 1, count: model.feedPosts.length },
+                  })}
+                </div>
+              )}
+            />
+          )
         )}
       </div>
       <IonInfiniteScroll disabled={busy} onIonInfinite={onLoading}>
