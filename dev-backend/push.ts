@@ -5,21 +5,9 @@
 
 import type { Env, Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
+import { pushTypes } from '../src/common/push_types';
 
-const PUSH_TYPES = [
-  'GROUP_APPROVELS',
-  'GROUP_INVITE_APPROVED',
-  'GROUP_POST_APPROVED',
-  'CHANNEL_NEW_POST',
-  'NEW_COMMENT',
-  'CHANNEL_GROUP_COMMENT',
-  'GOTO_HOME',
-  'ADVERTISMENT_APPROVED',
-  'TOBE_APPROVE_USER',
-  'TOBE_APPROVE_POST',
-  'TOBE_APPROVE_AD',
-  'TOBE_REPORT_POST',
-] as const;
+const PUSH_TYPES = pushTypes;
 
 const EVENTS = ['launch', 'resume', 'foreground'] as const;
 

@@ -14,22 +14,8 @@ import type { PushEvent, RawPushMessage } from '../platform/push';
 // Push messages: the device token for sign-in and registration, the three handlers (launch, resume,
 // foreground) and the routing of a message to the screen it concerns.
 
-/** The values of a message's "message", each of which opens one screen. */
-export const pushTypes = [
-  'GROUP_APPROVELS',
-  'GROUP_INVITE_APPROVED',
-  'GROUP_POST_APPROVED',
-  'CHANNEL_NEW_POST',
-  'NEW_COMMENT',
-  'CHANNEL_GROUP_COMMENT',
-  'GOTO_HOME',
-  'ADVERTISMENT_APPROVED',
-  'TOBE_APPROVE_USER',
-  'TOBE_APPROVE_POST',
-  'TOBE_APPROVE_AD',
-  'TOBE_REPORT_POST',
-] as const;
-export type PushType = (typeof pushTypes)[number];
+export { pushTypes, type PushType } from './push_types';
+import type { PushType } from './push_types';
 
 /** The data keys of a message that the client reads; a key that is missing, or not text, is absent. */
 export interface PushMessage {
