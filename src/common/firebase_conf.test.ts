@@ -6,12 +6,13 @@ import {
   pushMessageId,
   pushRoute,
   pushTypes,
-  showPushNotice,
   type PushContext,
+  type PushMessage,
   type PushRoute,
   type ScreenRoute,
 } from './firebase_conf';
 import { globals } from './globals';
+import { notificationDialog, showPushNotice } from './push_notice';
 import { messages } from './messages';
 import type { PushEvent, RawPushMessage } from '../platform/push';
 import { fakes } from '../test/platform';
@@ -132,10 +133,10 @@ describe('pushRoute', () => {
 function fakeContext() {
   const controller = new AbortController();
   const opened: ScreenRoute[] = [];
-  const notices: ((close: () => void) => unknown)[] = [];
+  const notices: { data: PushMessage; view: () => void }[] = [];
   const context: PushContext = {
     open: (route) => opened.push(route),
-    showNotice: (render) => notices.push(render),
+    showNotice: (data, view) => notices.push({ data, view }),
     signal: controller.signal,
   };
   return { context, opened, notices, abort: () => controller.abort() };
@@ -294,7 +295,7 @@ describe('the notification dialog', () => {
     const fake = fakeContext();
     new FirebaseConf().launchFirebase({
       ...fake.context,
-      showNotice: (render) => void showPushNotice(render),
+      showNotice: (data, view) => void showPushNotice(notificationDialog(data, view)),
     });
     return fake;
   }

@@ -1,13 +1,8 @@
-import { createElement as h, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { z } from 'zod';
-import { IonButton } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import { apiAddress, call, expectJson, getRequest, memberQuery } from './api';
 import { globals } from './globals';
 import { log } from './log';
-import { push, type ScreenName, type ScreenParams } from './navigation';
+import type { ScreenName, ScreenParams } from './navigation';
 import { platform } from '../platform';
 import type { PushEvent, RawPushMessage } from '../platform/push';
 
@@ -112,8 +107,8 @@ export function pushRoute(message: RawPushMessage, os: string, screenWidth: numb
 export interface PushContext {
   /** Opens a screen as a new page on top. */
   open(route: ScreenRoute): void;
-  /** Shows the notification dialog over the page shown now. */
-  showNotice(render: (close: () => void) => ReactNode): void;
+  /** Shows the notification dialog of a message over the page shown now; its "view" calls `view`. */
+  showNotice(data: PushMessage, view: () => void): void;
   /** Aborted when the screen has gone: nothing opens from it any more. */
   signal: AbortSignal;
 }
@@ -180,7 +175,7 @@ export class FirebaseConf {
   private onForeground(message: RawPushMessage, context: PushContext) {
     globals.fireBaseMsgId = this.readId(message);
     const data = readPushMessage(pushData(message, platform.device.osName()));
-    context.showNotice(notificationDialog(data, () => void this.openPage(message, context)));
+    context.showNotice(data, () => void this.openPage(message, context));
   }
 
   /** Opens the screen of a message; the group notifications are fetched first, silently. */
@@ -199,104 +194,4 @@ export class FirebaseConf {
     if (!outcome.ok || context.signal.aborted) return;
     context.open({ screen: 'GroupNotification', params: { notificationdata: outcome.value } });
   }
-}
-
-let lastNotice = 0;
-
-/** The notification dialog: a bell and the title, the body, "close" and "view" (which leaves it open). */
-export function notificationDialog(data: PushMessage, view: () => void): (close: () => void) => ReactNode {
-  const titleId = `push-notice-title-${++lastNotice}`;
-  return (close) =>
-    h(
-      'div',
-      { className: 'app-dialog-layer push-notice-layer' },
-      // A tap beside the dialog does not close it.
-      h('div', { className: 'app-dialog-backdrop' }),
-      h(
-        'div',
-        { className: 'app-dialog', role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId },
-        h(
-          'div',
-          { className: 'app-dialog-body' },
-          h(
-            'h2',
-            { id: titleId, className: 'push-notice-title' },
-            h(FontAwesomeIcon, { icon: faBell, className: 'push-notice-bell', 'aria-hidden': true }),
-            h('span', null, data.title ?? ''),
-          ),
-          h('p', { className: 'push-notice-body' }, data.body ?? ''),
-          h(
-            'div',
-            { className: 'app-dialog-actions' },
-            h(IonButton, { fill: 'clear', color: 'secondary', onClick: () => close() }, 'close'),
-            h(IonButton, { color: 'success', onClick: view }, 'view'),
-          ),
-        ),
-      ),
-    );
-}
-
-/** The page on top of the stack: the last one in the router outlet that is not hidden. */
-function shownPage(): HTMLElement | undefined {
-  const pages = document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  return pages[pages.length - 1];
-}
-
-type BackEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
-
-/**
- * Shows a dialog inside the page shown now, so that a page opened from it covers it and it is there
- * again when that page closes; it goes with its page. The system back button closes it.
- */
-export function showPushNotice(render: (close: () => void) => ReactNode): () => void {
-  const page = shownPage();
-  const container = document.createElement('div');
-  container.className = 'push-notice-host';
-  (page ?? document.body).appendChild(container);
-  const root = createRoot(container);
-  let open = true;
-
-  const isTop = () => {
-    const host = page ?? document.body;
-    if (page && shownPage() !== page) return false;
-    const notices = host.querySelectorAll('.push-notice-host');
-    return notices[notices.length - 1] === container;
-  };
-  const onBack = (ev: Event) => {
-    if (open && isTop()) (ev as BackEvent).detail.register(101, close);
-  };
-  const observer =
-    page?.parentElement &&
-    new MutationObserver(() => {
-      if (!page.isConnected) close();
-    });
-
-  function close() {
-    if (!open) return;
-    open = false;
-    observer?.disconnect();
-    document.removeEventListener('ionBackButton', onBack);
-    container.remove();
-    // Unmounted after the click that closed it has finished.
-    setTimeout(() => root.unmount(), 0);
-  }
-
-  document.addEventListener('ionBackButton', onBack);
-  if (observer && page.parentElement) observer.observe(page.parentElement, { childList: true });
-  root.render(render(close));
-  return close;
-}
-
-/** The context of a home page: opens pages on the app's stack and shows dialogs over the shown page. */
-export function homePushContext(): PushContext & { close(): void } {
-  const controller = new AbortController();
-  const open = push as (screen: ScreenName, params?: unknown) => Promise<unknown>;
-  return {
-    signal: controller.signal,
-    open: (route) => {
-      if (!controller.signal.aborted) void open(route.screen, route.params);
-    },
-    showNotice: (render) => void showPushNotice(render),
-    close: () => controller.abort(),
-  };
 }

@@ -19,12 +19,8 @@ import { faRotateRight } from '@fortawesome/free-solid-svg-icons/faRotateRight';
 import { faTv } from '@fortawesome/free-solid-svg-icons/faTv';
 import { faUserCheck } from '@fortawesome/free-solid-svg-icons/faUserCheck';
 import { AppBar, SystemLoadingCircle } from '../../components/common_widgets';
-import {
-  FirebaseConf,
-  homePushContext,
-  type PushContext,
-  type ScreenRoute,
-} from '../../common/firebase_conf';
+import { FirebaseConf, type PushContext, type ScreenRoute } from '../../common/firebase_conf';
+import { homePushContext } from '../../common/push_notice';
 import { globals, tr } from '../../common/globals';
 import { messages } from '../../common/messages';
 import { push, useIgnoreBackButton, usePageParams, type ScreenName } from '../../common/navigation';
