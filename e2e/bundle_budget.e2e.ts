@@ -1,0 +1,44 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { expect, test } from '@playwright/test';
+
+// The JavaScript the sign-in screen needs, read from the production build's manifest: the entry, the
+// sign-in screen's chunk and everything they import statically, gzip-compressed. Screens and code
+// loaded on demand do not count. The budget is 10% above what the build reached when it was set;
+// raise it only with a reason.
+export const signInBudgetBytes = 262_900;
+
+interface Chunk {
+  file: string;
+  imports?: string[];
+  isEntry?: boolean;
+}
+
+const dist = 'dist-e2e';
+
+function signInJavaScript(): { files: string[]; bytes: number } {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    Chunk
+  >;
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the manifest has no ${key}`);
+    seen.add(key);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit('index.html');
+  visit('src/pages/login_and_registration/login.tsx');
+  const files = [...seen].map((key) => manifest[key]!.file);
+  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
+  return { files, bytes };
+}
+
+test('the sign-in screen loads no more JavaScript than its budget', () => {
+  const { files, bytes } = signInJavaScript();
+  expect(files.length).toBeGreaterThan(1);
+  expect(bytes, `${files.join(', ')}: ${bytes} bytes`).toBeLessThanOrEqual(signInBudgetBytes);
+});
