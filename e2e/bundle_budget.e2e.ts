@@ -7,7 +7,7 @@ import { expect, test } from '@playwright/test';
 // sign-in screen's chunk and everything they import statically, gzip-compressed. Screens and code
 // loaded on demand do not count. The budget is 10% above what the build reached when it was set;
 // raise it only with a reason.
-export const signInBudgetBytes = 262_900;
+export const signInBudgetBytes = 244_900;
 
 interface Chunk {
   file: string;

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import { safeParse, type core } from 'zod/mini';
 import { globals } from './globals';
 import { log } from './log';
 
@@ -151,9 +151,9 @@ export class BadReply extends Error {
 }
 
 /** What a status-200 reply must hold: a JSON value of a shape, or nothing read at all. */
-export type Expect<T> = { kind: 'json'; schema: z.ZodType<T> } | { kind: 'status' };
+export type Expect<T> = { kind: 'json'; schema: core.$ZodType<T> } | { kind: 'status' };
 
-export function expectJson<T>(schema: z.ZodType<T>): Expect<T> {
+export function expectJson<T>(schema: core.$ZodType<T>): Expect<T> {
   return { kind: 'json', schema };
 }
 export const expectStatus: Expect<undefined> = { kind: 'status' };
@@ -199,11 +199,11 @@ export async function call<T>(
     log.warn(`${what} answered a body that is not JSON`);
     return { ok: false, reason: 'decode', error };
   }
-  const parsed = expect.schema.safeParse(json);
+  const parsed = safeParse(expect.schema, json);
   if (!parsed.success) {
     log.warn(
       `${what} answered an unexpected shape:`,
-      parsed.error.issues.map((i) => i.path.join('.') || '(root)').join(', '),
+      parsed.error.issues.map((i: core.$ZodIssue) => i.path.join('.') || '(root)').join(', '),
     );
     return { ok: false, reason: 'shape', error: parsed.error };
   }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { apiAddress, call, expectJson, getRequest, memberQuery } from './api';
 import { globals } from './globals';
 import { log } from './log';

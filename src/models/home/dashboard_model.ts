@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { apiAddress, decimal, expectJson, formRequest, getRequest, memberQuery } from '../../common/api';
 import { globals } from '../../common/globals';
 import { PagingWindow } from '../../common/paging';
@@ -51,9 +51,15 @@ export function toFeedPost(row: Record<string, unknown>): FeedPost {
 }
 
 /** The feed reply: a JSON array; elements that are not objects cannot be drawn and are left out. */
-export const feedPostsReply = z.array(z.unknown()).transform((rows) => rows.filter(isRecord).map(toFeedPost));
+export const feedPostsReply = z.pipe(
+  z.array(z.unknown()),
+  z.transform((rows: unknown[]) => rows.filter(isRecord).map(toFeedPost)),
+);
 
-export const adSummariesReply = z.array(z.unknown()).transform((rows) => rows.filter(isRecord));
+export const adSummariesReply = z.pipe(
+  z.array(z.unknown()),
+  z.transform((rows: unknown[]) => rows.filter(isRecord)),
+);
 
 const feedStatus = '&status=1&super_admin=0';
 

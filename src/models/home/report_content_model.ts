@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { apiAddress, decimal, expectJson, formRequest } from '../../common/api';
 import { globals } from '../../common/globals';
 import { ViewModel } from '../../common/view_model';

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { apiAddress, decimal, expectJson, formRequest } from '../../common/api';
 import { globals } from '../../common/globals';
 import { ViewModel } from '../../common/view_model';
 import { parseId, signInReply } from './login_model';
 
 /** The plain answer of many calls: "s" and a message for the member. */
-export const resultReply = z.object({ s: z.unknown(), msg: z.string().optional() });
+export const resultReply = z.object({ s: z.unknown(), msg: z.optional(z.string()) });
 export type ResultReply = z.infer<typeof resultReply>;
 
 /** Password recovery in two dialogs; each dialog has its own instance. */

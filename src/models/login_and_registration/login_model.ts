@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { apiAddress, expectJson, formRequest } from '../../common/api';
 import { FirebaseConf } from '../../common/firebase_conf';
 import { globals, prefKeys } from '../../common/globals';
@@ -10,9 +10,9 @@ import { platform } from '../../platform';
 /** The sign-in answer; the ids are decimal text and are read only when "s" is true. */
 export const signInReply = z.object({
   s: z.boolean(),
-  user_id: z.unknown().optional(),
-  family_id: z.unknown().optional(),
-  msg: z.string().optional(),
+  user_id: z.optional(z.unknown()),
+  family_id: z.optional(z.unknown()),
+  msg: z.optional(z.string()),
 });
 export type SignInReply = z.infer<typeof signInReply>;
 
