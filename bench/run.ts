@@ -1,0 +1,1034 @@
+// The performance bench: builds the app and a blank Ionic page with the same toolchain, serves each with
+// the stand-in server, drives Chromium with a slowed CPU on a phone-sized screen and prints one table.
+// Absolute times on these shared machines are noise, so every time is also given as a ratio to the
+// blank page measured in the same run.
+//
+//   npx tsx bench/run.ts          (npm run bench)
+
+import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo, type Server as NetServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serve, type ServerType } from '@hono/node-server';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+import { createApp } from '../dev-backend/server';
+import { findChromium } from '../e2e/chromium';
+import { max, median, p95, ratio } from './stats';
+
+// ---------------------------------------------------------------------------------------------------
+// What is measured, and what each screen opening should ask the server.
+
+/** The feed's first card: whichever of these the feed draws its posts with. */
+const FEED_CARD = '[data-testid="post-card"], .post-card, ion-card';
+
+/** API requests each screen opening should send, by action. */
+const EXPECTED_REQUESTS = {
+  'sign-in': {},
+  home: { 'Login_app/check_user_status': 1 },
+  feed: { 'Homepage_app/load_dahboard': 1, 'Homepage_app/get_advertisments': 1 },
+} as const satisfies Record<string, Record<string, number>>;
+
+type Opening = keyof typeof EXPECTED_REQUESTS;
+
+const RUNS = 5;
+/** The first rounds of start-up runs warm the browser and are not counted: they run slow. */
+const WARM_UP_RUNS = 2;
+const CPU_SLOWDOWN = 4;
+const FEED_SIZES = [100, 500, 1000] as const;
+/** The saved session the feed opens with (a member with an active account). */
+const SESSION = { user_id: '12', family_id: '7' };
+
+const READY_TIMEOUT_MS = 20_000;
+/** After the first screen shows, how long to wait for requests that are still to come. */
+const SETTLE_MS = 1_500;
+/** Steady scrolling speed while frames are timed: a brisk read down the feed. */
+const SCROLL_PX_PER_FRAME = 24;
+const SCROLL_CAP_MS = 8_000;
+/**
+ * Before the timed scroll the feed loads every page, untimed and at full speed. Loading ends once every
+ * row has been asked for and the list has not changed for FILL_QUIET_MS; it gives up when the list has
+ * not changed for FILL_STALL_MS.
+ */
+const FILL_QUIET_MS = 1_500;
+const FILL_STALL_MS = 20_000;
+const FILL_CAP_MS = 120_000;
+/** Timed feed scrolls at a time: one of each size together, so they meet the same load. */
+const MEASURED_AT_ONCE = FEED_SIZES.length;
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const APP_DIR = join(root, 'dist-bench');
+const BLANK_DIR = join(root, 'bench', 'baseline', 'dist');
+const RESULTS = join(root, 'bench', 'results.json');
+
+const started = Date.now();
+const progress = (line: string) =>
+  process.stderr.write(`bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)}s  ${line}\n`);
+
+// ---------------------------------------------------------------------------------------------------
+// Builds.
+
+function run(command: string, args: string[]): Promise<void> {
+  return new Promise((done, fail) => {
+    const env = { ...process.env };
+    // A production build: no test hooks.
+    delete env.VITE_PUSH_HOOK;
+    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', fail);
+    child.on('close', (code) =>
+      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} failed:\n${output}`)),
+    );
+  });
+}
+
+async function buildBoth(): Promise<void> {
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  progress('building the app (dist-bench) and the blank page (bench/baseline/dist)');
+  await Promise.all([
+    run(process.execPath, [vite, 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn']),
+    run(process.execPath, [vite, 'build', '--config', 'bench/baseline/vite.config.ts', '--logLevel', 'warn']),
+  ]);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Servers.
+
+interface StandIn {
+  origin: string;
+  control(path: string, body?: unknown): Promise<unknown>;
+  close(): void;
+}
+
+async function startStandIn(staticDir: string): Promise<StandIn> {
+  const app = createApp({
+    staticDir,
+    // Only what points at a fault in the app or the bench is worth a line here.
+    log: (line) => {
+      if (/UNKNOWN ACTION|internal error/.test(line)) progress(`stand-in: ${line}`);
+    },
+  });
+  const server: ServerType = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+  await new Promise<void>((ready) => server.once('listening', () => ready()));
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    origin,
+    async control(path, body) {
+      const res = await fetch(`${origin}/__test/${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!res.ok) throw new Error(`stand-in control ${path} answered ${res.status}`);
+      return res.json();
+    },
+    close: () => void server.close(),
+  };
+}
+
+interface RecordedRequest {
+  action: string;
+  query: Record<string, string>;
+}
+
+const recorded = async (standIn: StandIn, action?: string) =>
+  (await standIn.control(
+    action ? `requests?action=${encodeURIComponent(action)}` : 'requests',
+  )) as RecordedRequest[];
+
+/**
+ * A proxy that closes every connection. The browser sends everything but 127.0.0.1 through it (loopback
+ * always goes direct), so nothing leaves this machine and no request is intercepted on the way.
+ */
+async function startDeadProxy(): Promise<{ port: number; server: NetServer }> {
+  const server = createServer((socket) => socket.destroy());
+  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', () => ready()));
+  return { port: (server.address() as AddressInfo).port, server };
+}
+
+async function launch(executablePath: string, proxyPort: number): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--proxy-server=http://127.0.0.1:${proxyPort}`,
+    ],
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------
+// In the page. Plain JavaScript source: it runs in the browser as written.
+
+type Target = 'title' | 'login' | 'card';
+
+interface PageConfig {
+  target: Target;
+  session: boolean;
+  cardSelector: string;
+  sessionValues: typeof SESSION;
+  /** Whether the bench may hurry the page's waits while it loads the whole feed. */
+  hurryable: boolean;
+}
+
+function pageScript(config: PageConfig): string {
+  return `(() => {
+  if (window.top !== window) return;
+  const config = ${JSON.stringify(config)};
+  if (config.session) {
+    // How the preferences plugin keeps its values on the web.
+    localStorage.setItem('CapacitorStorage.user_id', config.sessionValues.user_id);
+    localStorage.setItem('CapacitorStorage.family_id', config.sessionValues.family_id);
+  }
+  const shownPage = () => {
+    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+    return pages[pages.length - 1] || null;
+  };
+  const visible = (el) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
+  const found = {
+    title: () =>
+      [...document.querySelectorAll('ion-title')].some(
+        (t) => t.textContent.trim() === 'Blank' && t.shadowRoot && visible(t),
+      ),
+    login: () => {
+      const page = shownPage();
+      if (!page) return false;
+      return [...page.querySelectorAll('ion-button')].some((b) => {
+        const inner = b.shadowRoot && b.shadowRoot.querySelector('button');
+        return b.textContent.trim() === 'LOGIN' && inner && !inner.disabled && !b.disabled &&
+          b.getAttribute('aria-disabled') !== 'true' && visible(b);
+      });
+    },
+    card: () => {
+      const page = shownPage();
+      return !!page && [...page.querySelectorAll(config.cardSelector)].some(visible);
+    },
+  }[config.target];
+  // While the bench loads every page of the feed (untimed), waits of half a second to two seconds, such
+  // as the hold of the pull-up indicator, pass at once, so loading takes the page's own time and not a
+  // second a page. The request time limit and the message durations are longer and stay as they are.
+  if (config.hurryable) {
+    const realSetTimeout = window.setTimeout;
+    window.setTimeout = function (handler, ms, ...rest) {
+      const hurried = window.__benchHurry && typeof ms === 'number' && ms >= 500 && ms <= 2000;
+      return realSetTimeout.call(window, handler, hurried ? 0 : ms, ...rest);
+    };
+  }
+
+  const watchUntil = performance.now() + 60000;
+  const tick = () => {
+    if (found()) {
+      window.__benchReady = performance.now();
+      return;
+    }
+    if (performance.now() < watchUntil) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+
+  // A frame's time is its start as the compositor gives it to requestAnimationFrame (performance.now()'s
+  // clock): a frame the page was too slow for shows as a gap of two frames or more. The clock read inside
+  // the callback instead would add the callback's own scheduling jitter, some 5 ms even on an idle page.
+  const nextFrame = () => new Promise((done) => requestAnimationFrame((frameStart) => done(frameStart)));
+  const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+  // The element that scrolls the feed: a virtual list's own scroll host, or the content's inner scroller.
+  const scrollElement = async () => {
+    const page = shownPage();
+    const card = page && [...page.querySelectorAll(config.cardSelector)].find(visible);
+    if (!card) throw new Error('no feed card to scroll');
+    for (let el = card.parentElement; el; el = el.parentElement) {
+      if (el.tagName === 'ION-CONTENT') return await el.getScrollElement();
+      const style = getComputedStyle(el);
+      if (el.classList.contains('ion-content-scroll-host') ||
+          (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight)) return el;
+    }
+    throw new Error('the feed card is in no scrolling element');
+  };
+
+  window.__bench = {
+    hurry(on) {
+      window.__benchHurry = on;
+    },
+    // How many cards the feed shows.
+    look() {
+      const page = shownPage();
+      return { cards: page ? page.querySelectorAll(config.cardSelector).length : 0 };
+    },
+    // One step of loading the whole feed: back off a little from the end and return to it, so the list
+    // sees a scroll near its end and asks for its next page.
+    async nudge() {
+      const seen = window.__bench.look();
+      if (seen.cards === 0) return seen;
+      const el = await scrollElement();
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 80);
+      await nextFrame();
+      el.scrollTop = el.scrollHeight;
+      return seen;
+    },
+    // Scrolls from the top at a steady speed, timing every frame that moved the list.
+    async scroll(pxPerFrame, capMs, quietMs) {
+      const el = await scrollElement();
+      el.scrollTop = 0;
+      await sleep(300);
+      await nextFrame();
+      const deltas = [];
+      let position = 0;
+      let last = await nextFrame();
+      const start = last;
+      let endSince;
+      let height = el.scrollHeight;
+      let moved = false;
+      for (;;) {
+        const now = await nextFrame();
+        if (moved) deltas.push(now - last);
+        last = now;
+        if (el.scrollHeight !== height) {
+          height = el.scrollHeight;
+          endSince = undefined;
+        }
+        const end = el.scrollHeight - el.clientHeight;
+        moved = position < end - 1;
+        if (moved) {
+          position = Math.min(end, position + pxPerFrame);
+          el.scrollTop = position;
+        } else {
+          endSince = endSince ?? now;
+          if (now - endSince > quietMs) return { reason: 'end', deltas, scrolled: position, height };
+        }
+        if (now - start > capMs) return { reason: 'cap', deltas, scrolled: position, height };
+      }
+    },
+  };
+})();`;
+}
+
+interface FillResult {
+  /** All rows asked for and the list settled, the time cap, no change for a long while, or no cards. */
+  reason: 'end' | 'cap' | 'stalled' | 'gone';
+  /** Rows the feed had asked the stand-in for. */
+  asked: number;
+}
+interface ScrollResult {
+  reason: 'end' | 'cap';
+  deltas: number[];
+  scrolled: number;
+  height: number;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// One opening of a page in a fresh context.
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Milliseconds from navigation start to the first screen usable, or undefined with `failure`. */
+  readyMs?: number;
+  failure?: string;
+  responses: Promise<LoadedResponse | undefined>[];
+  blocked: string[];
+  /** Uncaught errors in the page. */
+  errors: string[];
+}
+
+interface LoadedResponse {
+  url: string;
+  kind: 'js' | 'css' | 'other';
+  bytes: number;
+  gzip: boolean;
+}
+
+const targetText: Record<Target, string> = {
+  title: 'blank-page title',
+  login: 'enabled LOGIN button',
+  card: `feed card (${FEED_CARD})`,
+};
+
+async function open(
+  browser: Browser,
+  origin: string,
+  target: Target,
+  options: {
+    session: boolean;
+    slowdown: number;
+    timeout?: number;
+    countBytes?: boolean;
+    hurryable?: boolean;
+  },
+): Promise<Opened> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.slowdown });
+  await page.addInitScript(
+    pageScript({
+      target,
+      session: options.session,
+      cardSelector: FEED_CARD,
+      sessionValues: SESSION,
+      hurryable: options.hurryable ?? false,
+    }),
+  );
+  const responses: Opened['responses'] = [];
+  const blocked: string[] = [];
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message.split('\n')[0] ?? ''));
+  page.on('requestfailed', (request) => {
+    if (new URL(request.url()).hostname !== '127.0.0.1') blocked.push(request.url());
+  });
+  page.on('requestfinished', (request) => {
+    if (!options.countBytes) return;
+    responses.push(
+      (async () => {
+        const response = await request.response();
+        if (!response) return undefined;
+        const type = (await response.headerValue('content-type')) ?? '';
+        const kind = /javascript/.test(type) ? 'js' : /text\/css/.test(type) ? 'css' : 'other';
+        const gzip = ((await response.headerValue('content-encoding')) ?? '') === 'gzip';
+        return { url: request.url(), kind, bytes: (await request.sizes()).responseBodySize, gzip } as const;
+      })().catch(() => undefined),
+    );
+  });
+  const opened: Opened = { context, page, cdp, responses, blocked, errors };
+  try {
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__benchReady !== undefined', undefined, {
+      timeout: options.timeout ?? READY_TIMEOUT_MS,
+      polling: 100,
+    });
+    opened.readyMs = (await page.evaluate('window.__benchReady')) as number;
+  } catch (error) {
+    const timedOut = error instanceof Error && /Timeout/i.test(error.message);
+    opened.failure = timedOut
+      ? `no ${targetText[target]} within ${(options.timeout ?? READY_TIMEOUT_MS) / 1000} s`
+      : error instanceof Error
+        ? error.message.split('\n')[0]
+        : String(error);
+  }
+  return opened;
+}
+
+/** JavaScript and CSS bytes (as sent, gzip) whose loading ended before the first screen was usable. */
+async function bytesBefore(opened: Opened): Promise<{ js: number; css: number; notGzip: string[] }> {
+  const readyMs = opened.readyMs ?? Infinity;
+  const ended = (await opened.page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => [e.name, (e as PerformanceResourceTiming).responseEnd]),
+  )) as [string, number][];
+  const before = new Set(ended.filter(([, end]) => end <= readyMs).map(([name]) => name));
+  const sums = { js: 0, css: 0, notGzip: [] as string[] };
+  for (const response of await Promise.all(opened.responses)) {
+    if (!response || response.kind === 'other' || !before.has(response.url)) continue;
+    sums[response.kind] += response.bytes;
+    if (!response.gzip) sums.notGzip.push(response.url);
+  }
+  return sums;
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+// ---------------------------------------------------------------------------------------------------
+// Start-up: the blank page, sign-in and the feed, one after the other in each round.
+
+interface StartupSample {
+  readyMs?: number;
+  failure?: string;
+  js?: number;
+  css?: number;
+  /** API requests by action while the screen opened. */
+  requests?: Record<string, number>;
+}
+
+const countByAction = (requests: RecordedRequest[]) => {
+  const counts: Record<string, number> = {};
+  for (const r of requests) counts[r.action] = (counts[r.action] ?? 0) + 1;
+  return counts;
+};
+
+async function startupRun(
+  browser: Browser,
+  server: StandIn,
+  target: Target,
+  timeout: number,
+  notes: Set<string>,
+): Promise<StartupSample> {
+  await server.control('reset', {});
+  const opened = await open(browser, server.origin, target, {
+    session: target === 'card',
+    slowdown: CPU_SLOWDOWN,
+    timeout,
+    countBytes: true,
+  });
+  try {
+    await sleep(target === 'title' ? 300 : SETTLE_MS);
+    const bytes = await bytesBefore(opened);
+    for (const url of bytes.notGzip) notes.add(`sent without gzip: ${new URL(url).pathname}`);
+    for (const error of opened.errors) notes.add(`the page threw (${targetText[target]}): ${error}`);
+    for (const url of opened.blocked) notes.add(`blocked, not 127.0.0.1: ${new URL(url).host}`);
+    return {
+      readyMs: opened.readyMs,
+      failure: opened.failure,
+      js: opened.readyMs === undefined ? undefined : bytes.js,
+      css: opened.readyMs === undefined ? undefined : bytes.css,
+      requests: target === 'title' ? undefined : countByAction(await recorded(server)),
+    };
+  } finally {
+    await opened.context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The feed at 100, 500 and 1,000 posts.
+
+interface FeedSample {
+  size: number;
+  failure?: string;
+  postsLoaded?: number;
+  fill?: FillResult['reason'];
+  p95FrameMs?: number;
+  maxFrameMs?: number;
+  frames?: number;
+  scrolledPx?: number;
+  heightPx?: number;
+  scroll?: ScrollResult['reason'];
+  heapBytes?: number;
+  domNodes?: number;
+}
+
+async function heapAfterGc(opened: Opened): Promise<number | undefined> {
+  try {
+    await opened.cdp.send('HeapProfiler.collectGarbage');
+    return (await opened.cdp.send('Runtime.getHeapUsage')).usedSize;
+  } catch {
+    // Without the protocol's heap, the page's own measure (it needs a cross-origin isolated page).
+    return (await opened.page.evaluate(async () => {
+      const perf = performance as Performance & {
+        measureUserAgentSpecificMemory?: () => Promise<{ bytes: number }>;
+      };
+      if (!crossOriginIsolated || !perf.measureUserAgentSpecificMemory) return undefined;
+      return (await perf.measureUserAgentSpecificMemory()).bytes;
+    })) as number | undefined;
+  }
+}
+
+/** Runs at most `slots` pieces of work at a time, in the order asked. */
+function takingTurns(slots: number): <T>(work: () => Promise<T>) => Promise<T> {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async (work) => {
+    if (running >= slots) await new Promise<void>((go) => waiting.push(go));
+    else running += 1;
+    try {
+      return await work();
+    } finally {
+      const next = waiting.shift();
+      if (next) next();
+      else running -= 1;
+    }
+  };
+}
+
+/** Scrolls the feed to its end again and again until it has asked for every row and settled. */
+async function loadEveryPage(page: Page, server: StandIn, size: number): Promise<FillResult> {
+  await page.evaluate('window.__bench.hurry(true)');
+  try {
+    return await nudgeUntilLoaded(page, server, size);
+  } finally {
+    await page.evaluate('window.__bench.hurry(false)');
+  }
+}
+
+async function nudgeUntilLoaded(page: Page, server: StandIn, size: number): Promise<FillResult> {
+  const start = Date.now();
+  let changed = start;
+  let seen = '';
+  let asked = 0;
+  for (;;) {
+    // Once every row has been asked for, only watch: a pull-up past the end asks again, for nothing.
+    const list = (await page.evaluate(
+      asked >= size ? 'window.__bench.look()' : 'window.__bench.nudge()',
+    )) as { cards: number };
+    const pages = await recorded(server, 'Homepage_app/load_dahboard');
+    asked = Math.max(0, ...pages.map((r) => Number(r.query.offset ?? 0) + Number(r.query.limit ?? 0)));
+    if (list.cards === 0) return { reason: 'gone', asked };
+    const now = Date.now();
+    const state = `${Math.min(asked, size)}/${list.cards}`;
+    if (state !== seen) {
+      seen = state;
+      changed = now;
+    }
+    if (asked >= size && now - changed > FILL_QUIET_MS) return { reason: 'end', asked };
+    if (now - changed > FILL_STALL_MS) return { reason: 'stalled', asked };
+    if (now - start > FILL_CAP_MS) return { reason: 'cap', asked };
+    await sleep(100);
+  }
+}
+
+/** A feed run between loading and measuring: its page holds every post it could load. */
+interface LoadedFeed {
+  size: number;
+  opened?: Opened;
+  fill?: FillResult;
+  failure?: string;
+}
+
+const threw = (opened: Opened) => (opened.errors.length ? ` (the page threw: ${opened.errors[0]})` : '');
+
+async function loadFeed(browser: Browser, server: StandIn, size: number): Promise<LoadedFeed> {
+  await server.control('reset', {});
+  await server.control('feed', { count: size });
+  // The opening is not timed here: it and the loading of the pages run at full speed.
+  const opened = await open(browser, server.origin, 'card', { session: true, slowdown: 1, hurryable: true });
+  if (opened.failure) return { size, opened, failure: opened.failure };
+  try {
+    const fill = await loadEveryPage(opened.page, server, size);
+    if (fill.reason === 'gone') {
+      return { size, opened, failure: `the feed's cards went away while loading${threw(opened)}` };
+    }
+    return { size, opened, fill };
+  } catch (error) {
+    return { size, opened, failure: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+  }
+}
+
+async function measureFeed(loaded: LoadedFeed, notes: Set<string>): Promise<FeedSample> {
+  const { size, opened, fill } = loaded;
+  if (!opened || !fill || loaded.failure) return { size, failure: loaded.failure ?? 'not loaded' };
+  try {
+    await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const scroll = (await opened.page.evaluate(
+      `window.__bench.scroll(${SCROLL_PX_PER_FRAME}, ${SCROLL_CAP_MS}, 1000)`,
+    )) as ScrollResult;
+    await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if ((await opened.page.locator(FEED_CARD).count()) === 0) {
+      return { size, failure: `the feed's cards went away while scrolling${threw(opened)}` };
+    }
+    for (const error of opened.errors) notes.add(`the page threw (feed at ${size} posts): ${error}`);
+    return {
+      size,
+      postsLoaded: Math.min(size, fill.asked),
+      fill: fill.reason,
+      p95FrameMs: p95(scroll.deltas),
+      maxFrameMs: max(scroll.deltas),
+      frames: scroll.deltas.length,
+      scrolledPx: Math.round(scroll.scrolled),
+      heightPx: Math.round(scroll.height),
+      scroll: scroll.reason,
+      heapBytes: await heapAfterGc(opened),
+      domNodes: await opened.page.evaluate(() => document.getElementsByTagName('*').length),
+    };
+  } catch (error) {
+    return { size, failure: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Figures: medians over runs, and where one is missing, why.
+
+interface Figure {
+  value: number | null;
+  runs: (number | null)[];
+  reason?: string;
+}
+
+function figure<T>(
+  samples: T[],
+  pick: (s: T) => number | undefined,
+  failure?: (s: T) => string | undefined,
+): Figure {
+  const runs = samples.map((s) => pick(s) ?? null);
+  const value = median(runs.map((v) => v ?? undefined)) ?? null;
+  const reason =
+    value === null
+      ? ((failure && samples.map(failure).find((f) => f !== undefined)) ?? 'not measured')
+      : undefined;
+  return { value, runs, ...(reason ? { reason } : {}) };
+}
+
+const fixed = (v: number | null | undefined, digits = 0) => (v == null ? 'n/a' : v.toFixed(digits));
+interface FeedFigures {
+  postsLoaded: Figure;
+  p95FrameMs: Figure;
+  maxFrameMs: Figure;
+  heapBytes: Figure;
+  domNodes: Figure;
+  scrolledPx: Figure;
+  heightPx: Figure;
+  frames: Figure;
+  /** Why each run's loading and scrolling stopped: at the end of the list, or at the time cap. */
+  stops: { fill: string | null; scroll: string | null; failure: string | null }[];
+}
+
+const ms = (v: number | null | undefined) => (v == null ? 'n/a' : `${v.toFixed(0)} ms`);
+const ms1 = (v: number | null | undefined) => (v == null ? 'n/a' : `${v.toFixed(1)} ms`);
+const kB = (v: number | null | undefined) => (v == null ? 'n/a' : `${(v / 1000).toFixed(1)} kB`);
+const MB = (v: number | null | undefined) => (v == null ? 'n/a' : `${(v / 1e6).toFixed(1)} MB`);
+const times = (v: number | undefined) => (v === undefined ? '' : `${v.toFixed(2)}\u00d7`);
+
+type Row = [figure: string, value: string, against: string, ratio: string, note: string];
+
+function table(rows: Row[]): string {
+  const header: Row = ['figure', 'value', 'compared with', 'ratio', 'note'];
+  const all = [header, ...rows];
+  const widths = header.map((_, i) => Math.max(...all.map((r) => r[i]?.length ?? 0)));
+  const line = (r: Row) =>
+    r
+      .map((cell, i) => (i === 1 || i === 3 ? cell.padStart(widths[i] ?? 0) : cell.padEnd(widths[i] ?? 0)))
+      .join('  ')
+      .trimEnd();
+  return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
+}
+
+// ---------------------------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error(
+      'Chromium was not found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH.',
+    );
+  }
+  await buildBoth();
+
+  const proxy = await startDeadProxy();
+  const app = await startStandIn(APP_DIR);
+  const blank = await startStandIn(BLANK_DIR);
+  const notes = new Set<string>();
+  const browser = await launch(executablePath, proxy.port);
+  const version = browser.version();
+
+  // Start-up, interleaved so that the blank page and the app meet the same noise.
+  const samples: Record<Target, StartupSample[]> = { title: [], login: [], card: [] };
+  let feedMissing: string | undefined;
+  let feedSeen = false;
+  for (let round = 0; round < WARM_UP_RUNS + RUNS; round++) {
+    const counted = round >= WARM_UP_RUNS;
+    const label = counted ? `run ${round - WARM_UP_RUNS + 1}/${RUNS}` : 'warm-up';
+    for (const target of ['title', 'login', 'card'] as const) {
+      progress(
+        `start-up ${label}: ${target === 'title' ? 'blank page' : target === 'login' ? 'sign-in' : 'feed'}`,
+      );
+      // A feed that showed no card will not show one on the next run either: from then on its openings
+      // only wait long enough to count their requests.
+      const timeout = target === 'card' && feedMissing ? SETTLE_MS * 2 : READY_TIMEOUT_MS;
+      const sample = await startupRun(browser, target === 'title' ? blank : app, target, timeout, notes);
+      if (sample.failure) progress(`  ${sample.failure}`);
+      if (target === 'card') {
+        if (sample.readyMs !== undefined) feedSeen = true;
+        else if (!feedSeen) sample.failure = feedMissing ??= sample.failure;
+      }
+      if (counted) samples[target].push(sample);
+    }
+  }
+  await browser.close();
+  app.close();
+  blank.close();
+
+  // The feed at each size. Every run loads its feed at once, each in its own browser with its own
+  // stand-in; the timed scrolls start when all have loaded, so no scroll meets another run's loading,
+  // and go MEASURED_AT_ONCE at a time, one of each size together.
+  const feedSamples: FeedSample[] = [];
+  if (!feedMissing) {
+    const jobs = Array.from({ length: RUNS }, () => [...FEED_SIZES].reverse()).flat();
+    const lanes = await Promise.all(
+      jobs.map(async () => ({
+        server: await startStandIn(APP_DIR),
+        browser: await launch(executablePath, proxy.port),
+      })),
+    );
+    try {
+      progress(`feed: loading ${jobs.length} feeds (${RUNS} each of ${FEED_SIZES.join(', ')} posts) at once`);
+      const loaded = await Promise.all(
+        jobs.map(async (size, i) => {
+          const lane = lanes[i];
+          if (!lane) throw new Error('no lane');
+          const feed = await loadFeed(lane.browser, lane.server, size);
+          progress(
+            `feed at ${size} posts (${i + 1}/${jobs.length}): ` +
+              (feed.failure ??
+                `asked for ${Math.min(size, feed.fill?.asked ?? 0)} posts (${feed.fill?.reason})`),
+          );
+          return feed;
+        }),
+      );
+      const inTurn = takingTurns(MEASURED_AT_ONCE);
+      feedSamples.push(
+        ...(await Promise.all(
+          loaded.map((feed, i) =>
+            inTurn(async () => {
+              const sample = await measureFeed(feed, notes);
+              progress(
+                `feed at ${feed.size} posts (${i + 1}/${jobs.length}) scrolled: ` +
+                  (sample.failure ?? `p95 frame ${ms1(sample.p95FrameMs)}, heap ${MB(sample.heapBytes)}`),
+              );
+              await feed.opened?.context.close();
+              return sample;
+            }),
+          ),
+        )),
+      );
+    } finally {
+      await Promise.all(lanes.map((lane) => lane.browser.close()));
+      for (const lane of lanes) lane.server.close();
+    }
+  }
+  proxy.server.close();
+
+  // -------------------------------------------------------------------------------------------------
+  const failureOf = (s: StartupSample) => s.failure;
+  const blankTitle = figure(samples.title, (s) => s.readyMs, failureOf);
+  const signIn = figure(samples.login, (s) => s.readyMs, failureOf);
+  const feedCard = figure(samples.card, (s) => s.readyMs, failureOf);
+  const bytes = {
+    blank: {
+      js: figure(samples.title, (s) => s.js, failureOf),
+      css: figure(samples.title, (s) => s.css, failureOf),
+    },
+    signIn: {
+      js: figure(samples.login, (s) => s.js, failureOf),
+      css: figure(samples.login, (s) => s.css, failureOf),
+    },
+    feed: {
+      js: figure(samples.card, (s) => s.js, failureOf),
+      css: figure(samples.card, (s) => s.css, failureOf),
+    },
+  };
+  const r = (a: Figure, b: Figure) => ratio(a.value ?? undefined, b.value ?? undefined);
+
+  // Sign-in counts every request it sends; a saved-session opening splits its requests between the
+  // feed (its own actions) and home (everything else, so an unexpected action shows up there).
+  const feedActions = new Set<string>(Object.keys(EXPECTED_REQUESTS.feed));
+  const belongs = (opening: Opening, action: string) =>
+    opening === 'sign-in' || (opening === 'feed') === feedActions.has(action);
+  const requests = Object.fromEntries(
+    (Object.keys(EXPECTED_REQUESTS) as Opening[]).map((opening) => {
+      const expectedByAction: Record<string, number> = EXPECTED_REQUESTS[opening];
+      const list = (opening === 'sign-in' ? samples.login : samples.card).flatMap((s) =>
+        s.requests ? [s.requests] : [],
+      );
+      const actions = new Set(Object.keys(expectedByAction));
+      for (const counts of list) for (const a of Object.keys(counts)) if (belongs(opening, a)) actions.add(a);
+      const byAction = Object.fromEntries(
+        [...actions].map((a) => [a, median(list.map((counts) => counts[a] ?? 0)) ?? null]),
+      );
+      const runs = list.map((counts) => [...actions].reduce((sum, a) => sum + (counts[a] ?? 0), 0));
+      const expected = Object.values(expectedByAction).reduce((a, b) => a + b, 0);
+      return [opening, { measured: median(runs) ?? null, expected, expectedByAction, runs, byAction }];
+    }),
+  ) as Record<
+    Opening,
+    {
+      measured: number | null;
+      expected: number;
+      expectedByAction: Record<string, number>;
+      runs: number[];
+      byAction: Record<string, number | null>;
+    }
+  >;
+
+  const feedFailure = (s: FeedSample) => s.failure;
+  const feed: Record<string, FeedFigures> = Object.fromEntries(
+    FEED_SIZES.map((size): [string, FeedFigures] => {
+      const list = feedSamples.filter((s) => s.size === size);
+      const none = (f: Figure): Figure =>
+        list.length === 0 ? { value: null, runs: [], reason: `not run: ${feedMissing}` } : f;
+      return [
+        String(size),
+        {
+          postsLoaded: none(figure(list, (s) => s.postsLoaded, feedFailure)),
+          p95FrameMs: none(figure(list, (s) => s.p95FrameMs, feedFailure)),
+          maxFrameMs: none(figure(list, (s) => s.maxFrameMs, feedFailure)),
+          heapBytes: none(figure(list, (s) => s.heapBytes, feedFailure)),
+          domNodes: none(figure(list, (s) => s.domNodes, feedFailure)),
+          scrolledPx: none(figure(list, (s) => s.scrolledPx, feedFailure)),
+          heightPx: none(figure(list, (s) => s.heightPx, feedFailure)),
+          frames: none(figure(list, (s) => s.frames, feedFailure)),
+          stops: list.map((s) => ({
+            fill: s.fill ?? null,
+            scroll: s.scroll ?? null,
+            failure: s.failure ?? null,
+          })),
+        },
+      ];
+    }),
+  );
+
+  // -------------------------------------------------------------------------------------------------
+  const rows: Row[] = [];
+  const why = (f: Figure) => f.reason ?? '';
+  rows.push(['blank page: title painted', ms(blankTitle.value), '', '', why(blankTitle)]);
+  rows.push([
+    'sign-in usable',
+    ms(signIn.value),
+    `blank ${ms(blankTitle.value)}`,
+    times(r(signIn, blankTitle)),
+    why(signIn),
+  ]);
+  rows.push([
+    'feed first card (saved session)',
+    ms(feedCard.value),
+    `blank ${ms(blankTitle.value)}`,
+    times(r(feedCard, blankTitle)),
+    why(feedCard),
+  ]);
+  for (const [label, pair] of [
+    ['sign-in', bytes.signIn],
+    ['feed', bytes.feed],
+  ] as const) {
+    rows.push([
+      `JavaScript before ${label} (gzip)`,
+      kB(pair.js.value),
+      `blank ${kB(bytes.blank.js.value)}`,
+      times(r(pair.js, bytes.blank.js)),
+      why(pair.js),
+    ]);
+    rows.push([
+      `CSS before ${label} (gzip)`,
+      kB(pair.css.value),
+      `blank ${kB(bytes.blank.css.value)}`,
+      times(r(pair.css, bytes.blank.css)),
+      why(pair.css),
+    ]);
+  }
+  const smallest = FEED_SIZES[0];
+  const baseHeap = feed[String(smallest)]?.heapBytes;
+  for (const size of FEED_SIZES) {
+    const f = feed[String(size)];
+    if (!f) continue;
+    if (f.postsLoaded.value === null) {
+      rows.push([`feed ${size}: every figure`, 'n/a', '', '', f.postsLoaded.reason ?? '']);
+      continue;
+    }
+    const reached = f.postsLoaded.value;
+    const stops = [...new Set(f.stops.map((stop) => stop.fill).filter((x) => x && x !== 'end'))];
+    const short =
+      reached !== null && reached < size
+        ? `only ${reached} loaded (loading stopped: ${stops.join(', ')})`
+        : '';
+    const scrolled = `scrolled ${fixed(f.scrolledPx.value)} of ${fixed(f.heightPx.value)} px`;
+    const vsSmallest = size !== smallest && baseHeap;
+    rows.push([
+      `feed ${size}: posts loaded`,
+      fixed(reached),
+      `of ${size}`,
+      '',
+      f.postsLoaded.reason ?? short,
+    ]);
+    rows.push([
+      `feed ${size}: p95 frame while scrolling`,
+      ms1(f.p95FrameMs.value),
+      'one frame 16.7 ms',
+      '',
+      f.p95FrameMs.reason ?? scrolled,
+    ]);
+    rows.push([
+      `feed ${size}: max frame while scrolling`,
+      ms1(f.maxFrameMs.value),
+      '',
+      '',
+      why(f.maxFrameMs),
+    ]);
+    rows.push([
+      `feed ${size}: JS heap after GC`,
+      MB(f.heapBytes.value),
+      vsSmallest ? `${smallest} posts ${MB(baseHeap.value)}` : '',
+      vsSmallest ? times(r(f.heapBytes, baseHeap)) : '',
+      why(f.heapBytes),
+    ]);
+    rows.push([`feed ${size}: DOM nodes`, fixed(f.domNodes.value), '', '', why(f.domNodes)]);
+  }
+  for (const opening of Object.keys(EXPECTED_REQUESTS) as Opening[]) {
+    const q = requests[opening];
+    const detail = Object.entries(q.byAction)
+      .map(([action, n]) => `${action} ${fixed(n)}`)
+      .join(', ');
+    const varied = new Set(q.runs).size > 1 ? `runs ${q.runs.join('/')}; ` : '';
+    const verdict =
+      q.measured === null
+        ? 'n/a'
+        : q.measured === q.expected
+          ? 'ok'
+          : q.measured > q.expected
+            ? 'MORE'
+            : 'FEWER';
+    rows.push([
+      `requests opening ${opening}`,
+      fixed(q.measured),
+      `expected ${q.expected}`,
+      verdict,
+      `${varied}${detail}`,
+    ]);
+  }
+
+  const results = {
+    date: new Date().toISOString(),
+    chromium: version,
+    cpuSlowdown: CPU_SLOWDOWN,
+    viewport: { width: 390, height: 844 },
+    runs: RUNS,
+    feedCard: FEED_CARD,
+    scroll: { pxPerFrame: SCROLL_PX_PER_FRAME, capMs: SCROLL_CAP_MS },
+    firstScreen: {
+      blankTitleMs: blankTitle,
+      signInMs: { ...signIn, ratioToBlank: r(signIn, blankTitle) ?? null },
+      feedCardMs: { ...feedCard, ratioToBlank: r(feedCard, blankTitle) ?? null },
+    },
+    bytesBeforeFirstScreen: {
+      blank: bytes.blank,
+      signIn: {
+        ...bytes.signIn,
+        jsRatioToBlank: r(bytes.signIn.js, bytes.blank.js) ?? null,
+        cssRatioToBlank: r(bytes.signIn.css, bytes.blank.css) ?? null,
+      },
+      feed: {
+        ...bytes.feed,
+        jsRatioToBlank: r(bytes.feed.js, bytes.blank.js) ?? null,
+        cssRatioToBlank: r(bytes.feed.css, bytes.blank.css) ?? null,
+      },
+    },
+    feed,
+    requests,
+    notes: [...notes],
+    seconds: Math.round((Date.now() - started) / 1000),
+  };
+  writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n');
+
+  process.stdout.write(
+    `Tolvena bench: Chromium ${version}, CPU ${CPU_SLOWDOWN}\u00d7 slower, 390\u00d7844 touch, ` +
+      `median of ${RUNS} runs\n\n${table(rows)}\n`,
+  );
+  for (const note of notes) process.stdout.write(`note: ${note}\n`);
+  progress(`done; figures in ${RESULTS}`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exit(1);
+});
