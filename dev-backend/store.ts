@@ -1,4 +1,4 @@
-// The stand-in's in-memory state: a fresh copy of the seed, changed by the
+// The stand-in's in-memory state: a fresh copy of the starting community, changed by the
 // actions and by the test controls. Nothing is written to disk.
 
 import { seedAds, type Ad } from './seed/ads';

@@ -23,7 +23,7 @@ export const seedNotices: readonly GroupNotice[] = [
     insert_date: '2025-06-14 07:30:00',
     post_by: 'Sara Haddad',
     title: 'Seed swap',
-    description: 'Bring the seeds you saved last autumn.',
+    description: 'Bring any seeds you saved last autumn.',
   },
   {
     type: 'invite',

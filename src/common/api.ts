@@ -68,18 +68,18 @@ function baseName(name: string): string {
   return parts[parts.length - 1] || name;
 }
 
-function init(spec: RequestSpec): RequestInit {
-  if (spec.method === 'GET') return { method: 'GET' };
-  if (spec.method === 'POST') {
+function init(req: RequestSpec): RequestInit {
+  if (req.method === 'GET') return { method: 'GET' };
+  if (req.method === 'POST') {
     return {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-      body: new URLSearchParams(spec.fields.map(([k, v]) => [k, v])).toString(),
+      body: new URLSearchParams(req.fields.map(([k, v]) => [k, v])).toString(),
     };
   }
   const form = new FormData();
-  for (const [k, v] of spec.fields) form.append(k, v);
-  for (const f of spec.files ?? []) {
+  for (const [k, v] of req.fields) form.append(k, v);
+  for (const f of req.files ?? []) {
     form.append(f.field, new Blob([f.file], { type: 'application/octet-stream' }), baseName(f.name));
   }
   return { method: 'POST', body: form };
@@ -93,7 +93,7 @@ export class RequestTimeout extends Error {
 }
 
 /** Sends a request; rejects on transport failure, time-out or abort. Any HTTP status resolves. */
-export async function send(spec: RequestSpec, signal?: AbortSignal): Promise<Reply> {
+export async function send(req: RequestSpec, signal?: AbortSignal): Promise<Reply> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -104,7 +104,7 @@ export async function send(spec: RequestSpec, signal?: AbortSignal): Promise<Rep
   if (signal?.aborted) controller.abort();
   signal?.addEventListener('abort', onAbort);
   try {
-    const response = await fetch(spec.address, { ...init(spec), signal: controller.signal });
+    const response = await fetch(req.address, { ...init(req), signal: controller.signal });
     const body = await response.arrayBuffer();
     return { status: response.status, contentType: response.headers.get('content-type'), body };
   } catch (e) {
@@ -163,8 +163,8 @@ export type Outcome<T> =
   | { ok: false; reason: 'status'; status: number }
   | { ok: false; reason: 'aborted' | 'timeout' | 'transport' | 'decode' | 'shape'; error: unknown };
 
-function describeRequest(spec: RequestSpec): string {
-  return `${spec.method === 'GET' ? 'GET' : 'POST'} ${spec.address}`;
+function describeRequest(req: RequestSpec): string {
+  return `${req.method === 'GET' ? 'GET' : 'POST'} ${req.address}`;
 }
 
 /**
@@ -172,15 +172,15 @@ function describeRequest(spec: RequestSpec): string {
  * Failures are logged with the address and the reason, never with the fields.
  */
 export async function call<T>(
-  spec: RequestSpec,
+  req: RequestSpec,
   expect: Expect<T>,
   signal?: AbortSignal,
 ): Promise<Outcome<T>> {
-  const what = describeRequest(spec);
+  const what = describeRequest(req);
   log.debug(what);
   let reply: Reply;
   try {
-    reply = await send(spec, signal);
+    reply = await send(req, signal);
   } catch (error) {
     if (signal?.aborted) return { ok: false, reason: 'aborted', error };
     const reason = error instanceof RequestTimeout ? 'timeout' : 'transport';

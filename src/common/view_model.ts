@@ -64,29 +64,29 @@ export abstract class ViewModel {
    * the common warning unless the operation says otherwise. After the screen has closed nothing
    * changes. Resolves true on success.
    */
-  protected async operation<T>(spec: OperationSpec<T>): Promise<boolean> {
+  protected async operation<T>(op: OperationSpec<T>): Promise<boolean> {
     if (this.disposed) return false;
-    spec.busy?.(true);
-    if (spec.busy && spec.notifyWhenBusy) this.notifyListeners();
-    let outcome = await call(spec.request, spec.expect, this.signal);
+    op.busy?.(true);
+    if (op.busy && op.notifyWhenBusy) this.notifyListeners();
+    let outcome = await call(op.request, op.expect, this.signal);
     if (this.disposed) return false;
     if (outcome.ok) {
       try {
-        await spec.onSuccess?.(outcome.value);
+        await op.onSuccess?.(outcome.value);
         if (this.disposed) return false;
       } catch (error) {
         if (this.disposed) return false;
         log.warn(
-          `${spec.request.address} could not be used:`,
+          `${op.request.address} could not be used:`,
           error instanceof Error ? error.message : 'error',
         );
         outcome = { ok: false, reason: 'shape', error };
       }
     }
-    spec.busy?.(false);
+    op.busy?.(false);
     if (!outcome.ok) {
-      spec.onFailure?.(outcome);
-      showFailure(spec.notice ?? 'common');
+      op.onFailure?.(outcome);
+      showFailure(op.notice ?? 'common');
     }
     this.notifyListeners();
     return outcome.ok;
