@@ -95,7 +95,8 @@ test.describe('home feed', () => {
     const src = await picture.locator('img').getAttribute('src');
     await picture.click();
     await expect(page).toHaveURL(/\/document\//);
-    const frame = shown(page).locator('iframe');
+    // The full-screen page's own frame: the feed's previews are frames too.
+    const frame = shown(page).locator('iframe.web-page-frame');
     await expect(frame).toBeVisible();
     await expect(frame).toHaveAttribute('src', /^data:text\/html,/);
     const shownPicture = frame.contentFrame().locator('img');

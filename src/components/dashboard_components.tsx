@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonPopover } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { IonButton } from '@ionic/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faBan } from '@fortawesome/free-solid-svg-icons/faBan';
 import { faEllipsisVertical } from '@fortawesome/free-solid-svg-icons/faEllipsisVertical';
@@ -76,9 +77,18 @@ function PostMenuButton({
   uploaduserimage,
   popUpOnChange,
 }: Pick<DashboardCardProps, 'uploaduser' | 'uploaduserimage' | 'popUpOnChange'>) {
-  const [anchor, setAnchor] = useState<Event | undefined>(undefined);
+  // The menu is drawn by the card itself, over everything, next to its button; the feed draws and
+  // drops cards as it scrolls, so it closes on any scroll as well as on a tap beside it.
+  const [at, setAt] = useState<{ top: number; left: number } | undefined>(undefined);
+  const close = () => setAt(undefined);
+  useEffect(() => {
+    if (!at) return;
+    const onScroll = () => setAt(undefined);
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+  }, [at]);
   const choose = (value: number) => {
-    setAnchor(undefined);
+    close();
     popUpOnChange?.(value);
   };
   return (
@@ -89,28 +99,32 @@ function PostMenuButton({
         className="post-card-menu-button"
         aria-label="Post menu"
         aria-haspopup="menu"
-        onClick={(e) => setAnchor(e.nativeEvent)}
+        aria-expanded={at !== undefined}
+        onClick={(e) => {
+          const r = (e.currentTarget as HTMLElement).getBoundingClientRect();
+          setAt({ top: Math.min(r.bottom, window.innerHeight - 120), left: Math.max(8, r.left) });
+        }}
       >
         <FontAwesomeIcon icon={faEllipsisVertical} />
       </IonButton>
-      <IonPopover
-        isOpen={anchor !== undefined}
-        event={anchor}
-        onDidDismiss={() => setAnchor(undefined)}
-        className="post-card-menu"
-      >
-        <div role="menu" className="post-card-menu-list">
-          <button type="button" role="menuitem" className="post-card-menu-item" onClick={() => choose(1)}>
-            <FontAwesomeIcon icon={faTriangleExclamation} className="post-card-menu-icon" />
-            <span>Report</span>
-          </button>
-          <button type="button" role="menuitem" className="post-card-menu-item" onClick={() => choose(2)}>
-            <FontAwesomeIcon icon={faBan} className="post-card-menu-icon" />
-            <img src={uploaduserimage} alt="" className="post-card-menu-avatar" />
-            <FadingLine>{`Block '${uploaduser}'`}</FadingLine>
-          </button>
-        </div>
-      </IonPopover>
+      {at &&
+        createPortal(
+          <div className="post-card-menu-layer">
+            <div className="post-card-menu-catcher" aria-hidden="true" onClick={close} />
+            <div role="menu" className="post-card-menu" style={{ top: `${at.top}px`, left: `${at.left}px` }}>
+              <button type="button" role="menuitem" className="post-card-menu-item" onClick={() => choose(1)}>
+                <FontAwesomeIcon icon={faTriangleExclamation} className="post-card-menu-icon" />
+                <span>Report</span>
+              </button>
+              <button type="button" role="menuitem" className="post-card-menu-item" onClick={() => choose(2)}>
+                <FontAwesomeIcon icon={faBan} className="post-card-menu-icon" />
+                <img src={uploaduserimage} alt="" className="post-card-menu-avatar" />
+                <FadingLine>{`Block '${uploaduser}'`}</FadingLine>
+              </button>
+            </div>
+          </div>,
+          document.body,
+        )}
     </>
   );
 }
