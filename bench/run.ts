@@ -20,7 +20,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { createApp } from '../dev-backend/server';
-import { findChromium } from '../e2e/chromium';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { max, median, p95, ratio } from './stats';
 
 // ---------------------------------------------------------------------------------------------------
@@ -160,15 +160,7 @@ async function launch(executablePath: string, proxyPort: number): Promise<Browse
   return chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      `--proxy-server=http://127.0.0.1:${proxyPort}`,
-    ],
+    args: [...chromiumArgs, `--proxy-server=http://127.0.0.1:${proxyPort}`],
   });
 }
 

@@ -18,3 +18,13 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
+
+/** Flags for a quiet headless Chromium: no GPU, and none of its own calls to the outside. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
