@@ -8,17 +8,12 @@ import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import { globals, tr } from '../common/globals';
 import { UrlReader, WidgetType } from '../common/url_reader';
+import { idOf, wholeNumberOf } from '../common/values';
 import './dashboard_components.css';
-
-/** Decimal text as an integer ("12" → 12); anything else → undefined. */
-export function integerOf(text: unknown): number | undefined {
-  if (typeof text !== 'string' || !/^\s*[-+]?\d+\s*$/.test(text)) return undefined;
-  return Number.parseInt(text, 10);
-}
 
 /** Whether a post or comment with this author id is the signed-in member's own. */
 export function isOwn(uploaduserid: string): boolean {
-  return integerOf(uploaduserid) === globals.userid;
+  return idOf(uploaduserid) === globals.userid;
 }
 
 /** The values of the post menu. */
@@ -160,7 +155,7 @@ export function DashboardCard(props: DashboardCardProps) {
       <div className="post-card-head">
         <div className="post-card-row">
           <div className="post-card-author">
-            {integerOf(isPublic) === 1 && (
+            {wholeNumberOf(isPublic) === 1 && (
               <span role="img" aria-label="Public" className="post-card-globe">
                 <FontAwesomeIcon icon={faGlobe} />
               </span>

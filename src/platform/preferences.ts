@@ -1,4 +1,5 @@
 import { Preferences as CapPreferences } from '@capacitor/preferences';
+import { wholeNumberOf } from '../common/values';
 
 /** The persistent key-value store. Integers are kept as their decimal text. */
 export interface PreferencesStore {
@@ -10,10 +11,7 @@ export interface PreferencesStore {
   clear(): Promise<void>;
 }
 
-function toInt(text: string | null | undefined): number | undefined {
-  if (text == null || !/^-?\d+$/.test(text)) return undefined;
-  return Number(text);
-}
+const toInt = (text: string | null | undefined) => wholeNumberOf(text ?? undefined);
 
 /** Capacitor's store: native preferences on phones, localStorage on the web. */
 export const capacitorPreferences: PreferencesStore = {

@@ -62,6 +62,7 @@ describe('HomeModel.checkDocumentSubmitStatus', () => {
     ['0', ''],
     ['-1', ''],
     ['3', '000'],
+    [' 6 ', '000000'],
   ])('makes "decimal_place" %j into %j', async (places, expected) => {
     answer(() => HttpResponse.json({ ...active, decimal_place: places }));
     await new HomeModel().checkDocumentSubmitStatus();
@@ -98,7 +99,7 @@ describe('HomeModel.checkDocumentSubmitStatus', () => {
     ['a 500', () => new HttpResponse('oops', { status: 500 })],
     ['an HTML page', () => HttpResponse.html('<h1>Bad Gateway</h1>')],
     ['a body that is not JSON', () => HttpResponse.text('{"s": 1,')],
-    ['"s" sent as text', () => HttpResponse.json({ ...active, s: '1' })],
+    ['"s" that is no whole number', () => HttpResponse.json({ ...active, s: '1.5' })],
     ['a list', () => HttpResponse.json([active])],
     ['no connection', () => HttpResponse.error()],
   ])('after %s sets nothing, ends busy, warns and can check again', async (_what, reply) => {
@@ -146,9 +147,11 @@ describe('HomeModel.checkDocumentSubmitStatus', () => {
       { homestatus: -1, statusMessage: 'Again.' },
       ['9', 'EUR', true],
     ],
+    ['"decimal_place" of 7', { decimal_place: '7' }, { homestatus: -1 }, ['9', 'EUR', true]],
+    ['"decimal_place" of 20000000', { decimal_place: '20000000' }, { homestatus: -1 }, ['9', 'EUR', true]],
     [
       '"currency_code"',
-      { currency_code: 5 },
+      { currency_code: ['USD'] },
       { homestatus: -1, statusMessage: 'Again.' },
       ['00', 'EUR', true],
     ],

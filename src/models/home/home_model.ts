@@ -1,34 +1,15 @@
 import { z } from 'zod/mini';
 import { apiAddress, expectJson, getRequest, memberQuery } from '../../common/api';
 import { globals } from '../../common/globals';
+import { need, recordOf, textOf, wholeNumberOf } from '../../common/values';
 import { ViewModel } from '../../common/view_model';
 
 // The account-status check of the home screen. The reply's keys are read one by one in a fixed order,
 // and each value is stored as soon as it is read: a reply that breaks off half-way keeps what was
 // read before the bad key, so the body follows a status that did arrive.
 
-function record(value: unknown, what: string): Record<string, unknown> {
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-    return value as Record<string, unknown>;
-  }
-  throw new Error(`${what} is not an object`);
-}
-
-function integer(value: unknown, what: string): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new Error(`${what} is not an integer`);
-}
-
-function textOf(value: unknown, what: string): string {
-  if (typeof value === 'string') return value;
-  throw new Error(`${what} is not text`);
-}
-
-/** Text holding a decimal integer, such as "2" or "-1". */
-function decimalText(value: unknown, what: string): number {
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number(value.trim());
-  throw new Error(`${what} is not a decimal integer`);
-}
+/** Decimal places beyond this are no currency's: such a reply is of the wrong shape. */
+export const maxDecimalPlaces = 6;
 
 export class HomeModel extends ViewModel {
   /** The status check is running. */
@@ -64,22 +45,24 @@ export class HomeModel extends ViewModel {
       // Set without a notification: the check starts as the screen is made, which shows busy anyway.
       busy: (on) => (this.isProcessing = on),
       onSuccess: (reply) => {
-        const r = record(reply, 'the status reply');
-        this.homestatus = integer(r.s, '"s"');
+        const r = need(recordOf(reply), 'the status reply');
+        this.homestatus = need(wholeNumberOf(r.s), '"s"');
         statusRead = true;
-        this.statusMessage = textOf(r.msg, '"msg"');
+        this.statusMessage = need(textOf(r.msg), '"msg"');
         this.isProcessing = false;
-        const places = decimalText(r.decimal_place, '"decimal_place"');
+        const places = need(wholeNumberOf(r.decimal_place), '"decimal_place"');
+        if (places > maxDecimalPlaces) throw new Error('"decimal_place" is beyond any currency');
         globals.decimalPlaces = places > 0 ? '0'.repeat(places) : '';
-        globals.currencyCode = textOf(r.currency_code, '"currency_code"');
-        const perm = record(r.perm, '"perm"');
-        const user = decimalText(perm.user, '"perm"."user"') === 1;
+        globals.currencyCode = need(textOf(r.currency_code), '"currency_code"');
+        const perm = need(recordOf(r.perm), '"perm"');
+        const right = (key: string) => need(wholeNumberOf(perm[key]), `"perm"."${key}"`) === 1;
+        const user = right('user');
         globals.isUserApprove = user;
-        const post = decimalText(perm.post, '"perm"."post"') === 1;
+        const post = right('post');
         globals.isPostApprove = post;
-        const ads = decimalText(perm.ads, '"perm"."ads"') === 1;
+        const ads = right('ads');
         globals.isAdsApprove = ads;
-        const superAdmin = decimalText(perm.super_admin, '"perm"."super_admin"') === 1;
+        const superAdmin = right('super_admin');
         globals.isSuperAdmin = superAdmin;
         if (superAdmin) {
           globals.isUserApprove = true;

@@ -1,8 +1,9 @@
 import { z } from 'zod/mini';
 import { apiAddress, decimal, expectJson, formRequest } from '../../common/api';
 import { globals } from '../../common/globals';
+import { idOf, need } from '../../common/values';
 import { ViewModel } from '../../common/view_model';
-import { parseId, signInReply } from './login_model';
+import { signInReply } from './login_model';
 
 /** The plain answer of many calls: "s" and a message for the member. */
 export const resultReply = z.object({ s: z.unknown(), msg: z.optional(z.string()) });
@@ -49,8 +50,8 @@ export class ForgorPasswordModel extends ViewModel {
       notifyWhenBusy: true,
       onSuccess: (reply) => {
         if (reply.s) {
-          const userId = parseId(reply.user_id);
-          const familyId = parseId(reply.family_id);
+          const userId = need(idOf(reply.user_id), '"user_id"');
+          const familyId = need(idOf(reply.family_id), '"family_id"');
           globals.userid = userId;
           globals.familyid = familyId;
           accepted = true;

@@ -4,6 +4,7 @@ import { FirebaseConf } from '../../common/firebase_conf';
 import { globals, prefKeys } from '../../common/globals';
 import { Languages } from '../../common/languages';
 import { log } from '../../common/log';
+import { idOf, need } from '../../common/values';
 import { ViewModel } from '../../common/view_model';
 import { platform } from '../../platform';
 
@@ -15,12 +16,6 @@ export const signInReply = z.object({
   msg: z.optional(z.string()),
 });
 export type SignInReply = z.infer<typeof signInReply>;
-
-/** An id of a sign-in answer: decimal text. */
-export function parseId(value: unknown): number {
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  throw new Error('an id in the answer is not decimal text');
-}
 
 export class LoginModel extends ViewModel {
   private readonly firebase = new FirebaseConf();
@@ -59,8 +54,8 @@ export class LoginModel extends ViewModel {
       notice: 'silent',
       onSuccess: async (reply) => {
         if (reply.s) {
-          const userId = parseId(reply.user_id);
-          const familyId = parseId(reply.family_id);
+          const userId = need(idOf(reply.user_id), '"user_id"');
+          const familyId = need(idOf(reply.family_id), '"family_id"');
           await prefs.setInt(prefKeys.userId, userId);
           await prefs.setInt(prefKeys.familyId, familyId);
           await prefs.setText(prefKeys.appLang, globals.selectedLanguage);
