@@ -8,7 +8,9 @@ import {
   IonToolbar,
   IonBackButton,
 } from '@ionic/react';
-import { globals } from '../common/globals';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faRotateRight } from '@fortawesome/free-solid-svg-icons/faRotateRight';
+import { globals, tr } from '../common/globals';
 import type { DialogRender } from '../common/navigation';
 
 /** The one busy indicator every screen shows while it waits. */
@@ -30,6 +32,22 @@ export function SystemLoadingCircle({
           { width: `${size}px`, height: `${size}px`, '--stroke-width': strokeWidth } as React.CSSProperties
         }
       />
+    </div>
+  );
+}
+
+/**
+ * What a list shows when its last load failed: "Something went wrong." and "Retry". At the list's
+ * foot when the list has rows, or in the list's place (`centred`) when it never loaded.
+ */
+export function FailureFooter({ onRetry, centred = false }: { onRetry: () => void; centred?: boolean }) {
+  return (
+    <div className={centred ? 'app-failure app-failure-centre' : 'app-failure'}>
+      <p dir="auto">{tr('dropdown_errortwo')}</p>
+      <IonButton fill="outline" color="secondary" onClick={onRetry}>
+        <FontAwesomeIcon icon={faRotateRight} aria-hidden="true" />
+        <span className="app-failure-retry">Retry</span>
+      </IonButton>
     </div>
   );
 }

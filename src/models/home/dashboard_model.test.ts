@@ -127,6 +127,24 @@ describe('DashboardModel feed window', () => {
     expect(m.feedPosts.map((p) => p.title)).toContain('Post 19');
   });
 
+  it('tells which load failed, and retry asks for it again', async () => {
+    const feed = standInFeed();
+    const m = new DashboardModel();
+    feed.next.push(() => new HttpResponse(null, { status: 500 }));
+    await m.getDashboard(false);
+    expect([m.feedPosts.length, m.failedLoad]).toEqual([0, 'reload']);
+    const seen: (string | undefined)[] = [];
+    m.subscribe(() => seen.push(m.failedLoad));
+    await m.retry();
+    expect([m.feedPosts.length, m.failedLoad, seen[0]]).toEqual([10, undefined, undefined]);
+    feed.next.push(() => HttpResponse.json({ s: false }));
+    await m.getDashboard(true);
+    expect(m.failedLoad).toBe('next');
+    await m.retry();
+    expect([m.feedPosts.length, m.failedLoad]).toEqual([20, undefined]);
+    expect(feed.windows).toEqual(['10/0', '10/0', '10/10', '10/10']);
+  });
+
   it('keeps the posts after a failed reload, ends isLoading, and asks for the same window again', async () => {
     const feed = standInFeed();
     const m = new DashboardModel();

@@ -2,6 +2,7 @@ import { z } from 'zod/mini';
 import { apiAddress, decimal, expectJson, formRequest, getRequest, memberQuery } from '../../common/api';
 import { globals } from '../../common/globals';
 import { PagingWindow } from '../../common/paging';
+import { recordOf, textOf } from '../../common/values';
 import { showFailure, ViewModel } from '../../common/view_model';
 
 /** A post of the feed as the card reads it; every value is text. */
@@ -22,14 +23,8 @@ export interface FeedPost {
 /** An advertisement, kept whole: the advertisement screens read more keys than the strip does. */
 export type AdSummary = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function textOf(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
+const records = (rows: unknown[]) =>
+  rows.map(recordOf).filter((r): r is Record<string, unknown> => r !== undefined);
 
 /** A record with a value of the wrong type still makes a card; what it lacks shows empty. */
 export function toFeedPost(row: Record<string, unknown>): FeedPost {
@@ -53,12 +48,12 @@ export function toFeedPost(row: Record<string, unknown>): FeedPost {
 /** The feed reply: a JSON array; elements that are not objects cannot be drawn and are left out. */
 export const feedPostsReply = z.pipe(
   z.array(z.unknown()),
-  z.transform((rows: unknown[]) => rows.filter(isRecord).map(toFeedPost)),
+  z.transform((rows: unknown[]) => records(rows).map(toFeedPost)),
 );
 
 export const adSummariesReply = z.pipe(
   z.array(z.unknown()),
-  z.transform((rows: unknown[]) => rows.filter(isRecord)),
+  z.transform((rows: unknown[]) => records(rows)),
 );
 
 const feedStatus = '&status=1&super_admin=0';
@@ -73,6 +68,8 @@ export class DashboardModel extends ViewModel {
    * for the next page itself; an empty page or a failure stops that.
    */
   lastPageHadRows = false;
+  /** The last feed request failed: a reload or a next page. The screen offers to ask again. */
+  failedLoad: 'reload' | 'next' | undefined = undefined;
 
   private readonly window = new PagingWindow<FeedPost>();
   private opened = false;
@@ -112,6 +109,7 @@ export class DashboardModel extends ViewModel {
   async getDashboard(loadMore: boolean): Promise<void> {
     const ticket = this.window.begin(loadMore);
     if (!ticket) return;
+    this.failedLoad = undefined;
     if (!loadMore) this.isLoading = true;
     await this.operation({
       request: getRequest(
@@ -124,11 +122,20 @@ export class DashboardModel extends ViewModel {
       onFailure: () => {
         if (!this.window.fail(ticket)) return;
         this.settle(false);
+        this.failedLoad = loadMore ? 'next' : 'reload';
         showFailure('common');
       },
       // Only a failure that still counts is told, above: one that a reload overtook is not.
       notice: 'silent',
     });
+  }
+
+  /** Asks again for what the last failed feed request asked for. */
+  retry(): Promise<void> {
+    const done = this.getDashboard(this.failedLoad === 'next');
+    // The footer gives way to the busy indicator at once, not when the answer comes.
+    this.notifyListeners();
+    return done;
   }
 
   private settle(hadRows: boolean) {

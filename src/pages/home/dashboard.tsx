@@ -10,11 +10,12 @@ import {
   type RefresherCustomEvent,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { CommonWidgets, SystemLoadingCircle } from '../../components/common_widgets';
+import { CommonWidgets, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
 import { DashboardComponents, isOwn, PostMenu } from '../../components/dashboard_components';
 import { priceText } from '../../common/format';
 import { globals } from '../../common/globals';
 import { push, showDialog } from '../../common/navigation';
+import { textOf } from '../../common/values';
 import { useViewModel } from '../../common/view_model';
 import { platform } from '../../platform';
 import { DashboardModel, type AdSummary, type FeedPost } from '../../models/home/dashboard_model';
@@ -24,7 +25,6 @@ import './dashboard.css';
 export const indicatorHoldMs = 1000;
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The feed of approved posts, the home screen's body for an active account. */
 export function Dashboard() {
@@ -124,7 +124,7 @@ export function Dashboard() {
             () => void push('AdvertismentPreview', { widgetItem: ad, heroName: `ad_user${j}` }),
             ad['favicon'],
             ad['upload_url'],
-            textOf(ad['title']),
+            textOf(ad['title']) ?? '',
             priceText(ad['advertisment_amount'], globals.currencyCode, decimalPlaces),
           )}
           {j === ads.length - 1 && (
@@ -145,6 +145,8 @@ export function Dashboard() {
   // The posts stay in view while a reload runs; the busy indicator stands in for them only when there
   // are none to show yet.
   const busy = !model.hasOpened || (model.isLoading && model.feedPosts.length === 0);
+  const neverLoaded = model.failedLoad !== undefined && model.feedPosts.length === 0;
+  const retry = () => void model.retry();
 
   return (
     <>
@@ -154,6 +156,8 @@ export function Dashboard() {
       <div ref={list} className="dashboard" role="feed" aria-busy={busy}>
         {busy ? (
           <SystemLoadingCircle centred label="Loading posts" />
+        ) : neverLoaded ? (
+          <FailureFooter centred onRetry={retry} />
         ) : (
           scroller && (
             <Virtuoso
@@ -191,6 +195,7 @@ export function Dashboard() {
             />
           )
         )}
+        {!busy && !neverLoaded && model.failedLoad !== undefined && <FailureFooter onRetry={retry} />}
       </div>
       <IonInfiniteScroll disabled={busy} onIonInfinite={onLoading}>
         <IonInfiniteScrollContent />

@@ -15,10 +15,9 @@ import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
 import { faPeopleGroup } from '@fortawesome/free-solid-svg-icons/faPeopleGroup';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { faRectangleAd } from '@fortawesome/free-solid-svg-icons/faRectangleAd';
-import { faRotateRight } from '@fortawesome/free-solid-svg-icons/faRotateRight';
 import { faTv } from '@fortawesome/free-solid-svg-icons/faTv';
 import { faUserCheck } from '@fortawesome/free-solid-svg-icons/faUserCheck';
-import { AppBar, SystemLoadingCircle } from '../../components/common_widgets';
+import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
 import { FirebaseConf, type PushContext, type ScreenRoute } from '../../common/firebase_conf';
 import { homePushContext } from '../../common/push_notice';
 import { globals, tr } from '../../common/globals';
@@ -218,14 +217,7 @@ function HomeBody({ model }: { model: HomeModel }) {
     return <SystemLoadingCircle centred />;
   }
   if (model.checkFailed) {
-    return (
-      <div className="home-failure">
-        <p>{tr('dropdown_errortwo')}</p>
-        <IonButton fill="outline" color="secondary" aria-label="Retry" onClick={() => void model.retry()}>
-          <FontAwesomeIcon icon={faRotateRight} aria-hidden="true" />
-        </IonButton>
-      </div>
-    );
+    return <FailureFooter centred onRetry={() => void model.retry()} />;
   }
   switch (model.homestatus) {
     case 1:
