@@ -3,8 +3,11 @@
 // wire format: keys, spellings and JSON types as the real server sends them.
 
 import { VERIFICATION_CODE } from './seed/members';
+import type { ThreadKind } from './seed/comments';
 import {
+  absolute,
   adReply,
+  displayDate,
   feedPostReply,
   findByUsername,
   findMember,
@@ -12,6 +15,7 @@ import {
   noticeReply,
   type Store,
 } from './store';
+import type { Member } from './seed/members';
 
 export interface ActionInput {
   query: Record<string, string>;
@@ -188,4 +192,253 @@ export const actions: Record<string, ActionDef> = {
       return true;
     },
   },
+
+  ...feedCommentActions(),
+  ...threadActions('Group_app', 'group'),
+  ...threadActions('Channel_app', 'channel'),
 };
+
+// Comments. The server names the member by "user_id" alone here (no family id), and deletes by the
+// comment's id alone.
+
+function memberById(store: Store, values: Record<string, string>, where: 'query' | 'form'): Member {
+  const userId = decimal(values, 'user_id', where);
+  const found = store.members.find((m) => m.user_id === userId);
+  if (!found) throw new WireError(404, `no member with user_id ${userId}`);
+  return found;
+}
+
+/** Hana has set no picture for her comments: the client shows its empty ring or default picture. */
+const withoutCommentPicture = new Set(['useradmin']);
+
+function nextId(ids: readonly number[]): number {
+  return ids.reduce((max, id) => Math.max(max, id), 0) + 1;
+}
+
+function feedCommentActions(): Record<string, ActionDef> {
+  return {
+    'Comments_app/get_comments_header': {
+      method: 'GET',
+      run(store, { query, origin }) {
+        const id = required(query, 'id', 'query');
+        required(query, 'user_id', 'query');
+        const post = store.posts.find((p) => String(p.id) === id);
+        if (!post) return {};
+        const card = feedPostReply(store, post, origin);
+        return {
+          post: {
+            upload_user: card.upload_user,
+            upload_user_image: card.upload_user_image,
+            publish_date: card.published_date,
+            isPublic: card.is_public,
+            upload_url: card.upload_url ?? '',
+            title: card.title,
+            description: card.description,
+          },
+        };
+      },
+    },
+
+    'Comments_app/get_comments': {
+      method: 'GET',
+      run(store, { query, origin }) {
+        const id = required(query, 'id', 'query');
+        required(query, 'user_id', 'query');
+        const rows = store.feedComments.filter((c) => String(c.post_id) === id);
+        return {
+          comments: page(rows, query).map((c) => {
+            const author = findByUsername(store, c.author);
+            return {
+              comment_id: String(c.comment_id),
+              user_id: String(author?.user_id ?? 0),
+              family_id: String(author?.family_id ?? 0),
+              user_name: author?.full_name ?? c.author,
+              user_image:
+                !author || withoutCommentPicture.has(c.author) ? '' : absolute(origin, author.picture),
+              comments: c.comments,
+              comment_date: c.comment_date,
+              comment_time: c.comment_time,
+            };
+          }),
+        };
+      },
+    },
+
+    'Comments_app/post_comment': {
+      method: 'POST',
+      run(store, { query, form }) {
+        const writer = memberById(store, query, 'query');
+        const postId = decimal(query, 'id', 'query');
+        const text = required(form, 'comment', 'form');
+        if (text === '' || !store.posts.some((p) => p.id === postId)) return false;
+        const [date = '', time = ''] = splitDate(Date.now());
+        store.feedComments.unshift({
+          comment_id: nextId(store.feedComments.map((c) => c.comment_id)),
+          post_id: postId,
+          author: writer.username,
+          comments: text,
+          comment_date: date,
+          comment_time: time,
+        });
+        return true;
+      },
+    },
+
+    'Comments_app/edit_comment': {
+      method: 'POST',
+      run(store, { query, form }) {
+        const writer = memberById(store, query, 'query');
+        const id = decimal(query, 'id', 'query');
+        const text = required(form, 'comment', 'form');
+        const found = store.feedComments.find((c) => c.comment_id === id);
+        if (!found || found.author !== writer.username || text === '') return false;
+        found.comments = text;
+        return true;
+      },
+    },
+
+    'Comments_app/delete_comment': {
+      method: 'GET',
+      run(store, { query }) {
+        const id = decimal(query, 'id', 'query');
+        const at = store.feedComments.findIndex((c) => c.comment_id === id);
+        if (at < 0) return false;
+        store.feedComments.splice(at, 1);
+        return true;
+      },
+    },
+  };
+}
+
+/** "14 Jun 2025 09:30" → ["14 Jun 2025", "09:30"]. */
+function splitDate(ms: number): string[] {
+  const text = displayDate(ms);
+  const at = text.lastIndexOf(' ');
+  return [text.slice(0, at), text.slice(at + 1)];
+}
+
+/** The comment threads of group posts (Group_app) and channel posts (Channel_app). */
+function threadActions(controller: string, kind: ThreadKind): Record<string, ActionDef> {
+  const post = (store: Store, id: number) => store.threadPosts.find((p) => p.kind === kind && p.id === id);
+  const comment = (store: Store, id: number) => {
+    const found = store.threadComments.find((c) => c.id === id);
+    return found && post(store, found.post_id) ? found : undefined;
+  };
+  const userId = (store: Store, username: string | undefined) =>
+    username === undefined ? null : String(findByUsername(store, username)?.user_id ?? 0);
+
+  return {
+    [`${controller}/get_post_header`]: {
+      method: 'GET',
+      run(store, { query, origin }) {
+        const found = post(store, decimal(query, 'id', 'query'));
+        if (!found) return {};
+        const author = findByUsername(store, found.author);
+        return {
+          name: author?.full_name ?? found.author,
+          image: author ? absolute(origin, author.picture) : null,
+          post_human_time: found.post_human_time,
+          post_title: found.title,
+          post_url: found.post_url === null ? null : absolute(origin, found.post_url),
+          post_desc: found.description,
+          page_admin: userId(store, found.page_admin),
+          post_uploader_id: userId(store, found.author),
+        };
+      },
+    },
+
+    [`${controller}/get_comments`]: {
+      method: 'GET',
+      run(store, { query, origin }) {
+        const id = decimal(query, 'id', 'query');
+        const rows = post(store, id) ? store.threadComments.filter((c) => c.post_id === id) : [];
+        return page(rows, query).map((c) => {
+          const author = findByUsername(store, c.author);
+          return {
+            id: String(c.id),
+            commenter_id: String(author?.user_id ?? 0),
+            username: author?.full_name ?? c.author,
+            userimage:
+              !author || withoutCommentPicture.has(c.author) ? null : absolute(origin, author.picture),
+            comment: c.comment,
+            humantime: c.humantime,
+            post_date: c.post_date,
+            is_blocked: c.blocked_by === undefined ? '0' : '1',
+            blocked_reason: c.blocked_reason,
+            blocked_by: userId(store, c.blocked_by),
+          };
+        });
+      },
+    },
+
+    [`${controller}/post_comment`]: {
+      method: 'POST',
+      run(store, { form }) {
+        const writer = member(store, form, 'form');
+        const postId = decimal(form, 'post_id', 'form');
+        const text = required(form, 'comment', 'form');
+        if (text === '' || !post(store, postId)) return false;
+        store.threadComments.unshift({
+          id: nextId(store.threadComments.map((c) => c.id)),
+          post_id: postId,
+          author: writer.username,
+          comment: text,
+          humantime: 'a moment',
+          post_date: splitDate(Date.now())[0] ?? '',
+          blocked_reason: '',
+        });
+        return true;
+      },
+    },
+
+    [`${controller}/edit_comment`]: {
+      method: 'POST',
+      run(store, { form }) {
+        const writer = member(store, form, 'form');
+        const found = comment(store, decimal(form, 'id', 'form'));
+        const text = required(form, 'comment', 'form');
+        if (!found || found.author !== writer.username || text === '') return false;
+        found.comment = text;
+        return true;
+      },
+    },
+
+    [`${controller}/block_comment`]: {
+      method: 'POST',
+      run(store, { form }) {
+        const admin = member(store, form, 'form');
+        const found = comment(store, decimal(form, 'id', 'form'));
+        const remark = required(form, 'comment', 'form');
+        const of = found && post(store, found.post_id);
+        if (!found || !of || kind !== 'group' || remark === '' || found.blocked_by !== undefined)
+          return false;
+        if (admin.username !== of.page_admin && admin.username !== of.author) return false;
+        found.blocked_by = admin.username;
+        found.blocked_reason = remark;
+        return true;
+      },
+    },
+
+    [`${controller}/unblock_comment`]: {
+      method: 'POST',
+      run(store, { form }) {
+        const admin = member(store, form, 'form');
+        const found = comment(store, decimal(form, 'id', 'form'));
+        if (!found || found.blocked_by !== admin.username) return false;
+        delete found.blocked_by;
+        found.blocked_reason = '';
+        return true;
+      },
+    },
+
+    [`${controller}/delete_comment`]: {
+      method: 'POST',
+      run(store, { form }) {
+        const found = comment(store, decimal(form, 'id', 'form'));
+        if (!found) return false;
+        store.threadComments.splice(store.threadComments.indexOf(found), 1);
+        return true;
+      },
+    },
+  };
+}

@@ -314,6 +314,139 @@ describe('feed', () => {
   });
 });
 
+describe('comments', () => {
+  const json = async (res: Response | Promise<Response>) => (await res).json() as Promise<unknown>;
+  const feedComments = async (id: string, limit: number, offset: number) =>
+    (
+      (await json(get(`Comments_app/get_comments/?id=${id}&user_id=31&limit=${limit}&offset=${offset}`))) as {
+        comments: Record<string, string>[];
+      }
+    ).comments;
+
+  it('gives a feed post its header and its comments page by page, newest first', async () => {
+    const header = (await json(get('Comments_app/get_comments_header/?id=138&user_id=31'))) as {
+      post: Record<string, string>;
+    };
+    expect(header.post).toMatchObject({
+      upload_user: 'Sara Haddad',
+      isPublic: '1',
+      title: 'Spring clean-up day',
+    });
+    expect(await json(get('Comments_app/get_comments_header/?id=1&user_id=31'))).toStrictEqual({});
+
+    const first = await feedComments('138', 10, 0);
+    expect(first.map((c) => c.comment_id)).toStrictEqual(
+      Array.from({ length: 10 }, (_, i) => String(925 - i)),
+    );
+    expect(first[1]).toMatchObject({ user_id: '12', family_id: '7', user_name: 'Amina Rahman' });
+    expect(first.find((c) => c.user_name === 'Hana Mansour')?.user_image).toBe('');
+    expect(await feedComments('138', 10, 20)).toHaveLength(5);
+    expect((await feedComments('133', 10, 0)).map((c) => c.comment_id)).toStrictEqual(['933', '932', '931']);
+    expect(await feedComments('137', 10, 0)).toStrictEqual([]);
+  });
+
+  it('posts, edits only own comments and deletes by id', async () => {
+    const send = (path: string, comment: string) => post(path.split('/?')[0]!, [['comment', comment]], path);
+    expect(await json(send('Comments_app/post_comment/?user_id=12&id=138', ''))).toBe(false);
+    expect(await json(send('Comments_app/post_comment/?user_id=12&id=138', 'Lovely idea'))).toBe(true);
+    const [newest] = await feedComments('138', 1, 0);
+    expect(newest).toMatchObject({ comment_id: '934', user_id: '12', comments: 'Lovely idea' });
+
+    expect(await json(send('Comments_app/edit_comment/?user_id=12&id=925', 'Not mine'))).toBe(false);
+    expect(await json(send('Comments_app/edit_comment/?user_id=12&id=924', 'Great'))).toBe(true);
+    expect((await feedComments('138', 3, 0))[2]?.comments).toBe('Great');
+
+    expect(await json(get('Comments_app/delete_comment/?id=924'))).toBe(true);
+    expect(await json(get('Comments_app/delete_comment/?id=924'))).toBe(false);
+    expect(await feedComments('138', 30, 0)).toHaveLength(25);
+  });
+
+  const threadComments = async (controller: string, id: number) =>
+    (await json(get(`${controller}/get_comments/?id=${id}&limit=10&offset=0`))) as Record<
+      string,
+      string | null
+    >[];
+  const amina: [string, string][] = [
+    ['family_id', '7'],
+    ['user_id', '12'],
+  ];
+  const sara: [string, string][] = [
+    ['family_id', '21'],
+    ['user_id', '31'],
+  ];
+
+  it('gives thread headers and comments, blocked ones with their reason', async () => {
+    expect(await json(get('Group_app/get_post_header/?id=58'))).toMatchObject({
+      name: 'Sara Haddad',
+      post_human_time: '2 hours',
+      page_admin: '12',
+      post_uploader_id: '31',
+    });
+    expect(await json(get('Group_app/get_post_header/?id=59'))).toMatchObject({
+      post_url: null,
+      page_admin: '30',
+    });
+    expect(await json(get('Channel_app/get_post_header/?id=57'))).toMatchObject({ page_admin: '12' });
+    expect(await json(get('Channel_app/get_post_header/?id=58'))).toStrictEqual({});
+
+    const rows = await threadComments('Group_app', 58);
+    expect(rows.map((r) => r.id)).toStrictEqual(Array.from({ length: 10 }, (_, i) => String(5812 - i)));
+    expect(
+      rows.filter((r) => r.is_blocked === '1').map((r) => [r.blocked_by, r.blocked_reason]),
+    ).toStrictEqual([
+      ['12', 'Off topic.'],
+      ['31', 'Shares a phone number.'],
+    ]);
+    expect(rows.filter((r) => r.commenter_id === '12' && r.is_blocked === '0')).toHaveLength(2);
+    expect(rows.find((r) => r.username === 'Hana Mansour')?.userimage).toBeNull();
+    expect((await json(get('Group_app/get_comments/?id=58&limit=10&offset=10'))) as unknown[]).toHaveLength(
+      2,
+    );
+    expect((await threadComments('Channel_app', 57)).map((r) => r.commenter_id)).toStrictEqual([
+      '31',
+      '30',
+      '12',
+    ]);
+  });
+
+  it('writes thread comments within the rights of each member', async () => {
+    const write = async (action: string, fields: [string, string][]) => json(post(action, fields));
+    expect(
+      await write('Group_app/post_comment', [...amina, ['post_id', '58'], ['comment', '  hello  ']]),
+    ).toBe(true);
+    expect((await threadComments('Group_app', 58))[0]).toMatchObject({
+      commenter_id: '12',
+      comment: '  hello  ',
+    });
+    // Blocking: the page admin or the uploader, in group threads only.
+    expect(await write('Group_app/block_comment', [...amina, ['id', '5810'], ['comment', 'Spam link']])).toBe(
+      true,
+    );
+    expect(
+      await write('Group_app/block_comment', [
+        ['family_id', '20'],
+        ['user_id', '30'],
+        ['id', '5812'],
+        ['comment', 'x'],
+      ]),
+    ).toBe(false);
+    expect(await write('Channel_app/block_comment', [...amina, ['id', '5703'], ['comment', 'x']])).toBe(
+      false,
+    );
+    // Unblocking: only the member who blocked it.
+    expect(await write('Group_app/unblock_comment', [...sara, ['id', '5810']])).toBe(false);
+    expect(await write('Group_app/unblock_comment', [...amina, ['id', '5810']])).toBe(true);
+    // Editing own comments only; deleting by id, within the controller's own posts.
+    expect(await write('Group_app/edit_comment', [...amina, ['id', '5812'], ['comment', 'x']])).toBe(false);
+    expect(await write('Group_app/edit_comment', [...amina, ['id', '5811'], ['comment', 'Edited']])).toBe(
+      true,
+    );
+    expect(await write('Group_app/delete_comment', [['id', '5703']])).toBe(false);
+    expect(await write('Channel_app/delete_comment', [['id', '5703']])).toBe(true);
+    expect(await threadComments('Channel_app', 57)).toHaveLength(2);
+  });
+});
+
 describe('faults', () => {
   it.each([
     ['status', { status: 500 }, async (r: Response) => expect(r.status).toBe(500)],

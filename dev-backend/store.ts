@@ -2,6 +2,14 @@
 // actions and by the test controls. Nothing is written to disk.
 
 import { seedAds, type Ad } from './seed/ads';
+import {
+  seedFeedComments,
+  seedThreadComments,
+  seedThreadPosts,
+  type FeedComment,
+  type ThreadComment,
+  type ThreadPost,
+} from './seed/comments';
 import { seedMembers, type AccountStatus, type ApprovalRights, type Member } from './seed/members';
 import { seedNotices, type GroupNotice } from './seed/notices';
 import { generatePosts, seedPosts, type Post } from './seed/posts';
@@ -19,6 +27,9 @@ export interface Store {
   posts: Post[];
   ads: Ad[];
   notices: GroupNotice[];
+  feedComments: FeedComment[];
+  threadPosts: ThreadPost[];
+  threadComments: ThreadComment[];
   /** "user_id/family_id" of the member → user ids that member has blocked. */
   blocks: Map<string, Set<number>>;
   reports: PostReport[];
@@ -32,6 +43,9 @@ export function seedStore(): Store {
     posts: structuredClone([...seedPosts]),
     ads: structuredClone([...seedAds]),
     notices: structuredClone([...seedNotices]),
+    feedComments: structuredClone([...seedFeedComments]),
+    threadPosts: structuredClone([...seedThreadPosts]),
+    threadComments: structuredClone([...seedThreadComments]),
     blocks: new Map(),
     reports: [],
     deviceTokens: new Map(),
