@@ -85,4 +85,15 @@ describe('PagingWindow', () => {
     expect(w.rows).toEqual(rows(100, 20));
     expect(PagingWindow.query(w.begin(true)!)).toBe('&limit=10&offset=20');
   });
+
+  it('asks for the first page again at the end while none has come, and nothing while one runs', () => {
+    const w = new PagingWindow<number>();
+    const first = w.begin(false)!;
+    expect(w.beginAtEnd()).toBeUndefined();
+    w.fail(first);
+    const again = w.beginAtEnd()!;
+    expect([window_(again), again.loadMore]).toEqual(['10/0', false]);
+    w.succeed(again, rows(0, 10));
+    expect(window_(w.beginAtEnd())).toBe('10/10');
+  });
 });

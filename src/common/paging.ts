@@ -48,6 +48,15 @@ export class PagingWindow<Row> {
     return ticket;
   }
 
+  /**
+   * The end of the list was reached: the next page, or, while no first page has come, the first page
+   * again (a failed first load must not make the end skip its rows). Undefined while a request runs.
+   */
+  beginAtEnd(): PageTicket | undefined {
+    if (this.inFlight) return undefined;
+    return this.begin(this.loaded);
+  }
+
   /** Whether a reply to this ticket still counts (no reload has overtaken it). */
   isCurrent(ticket: PageTicket): boolean {
     return this.inFlight === ticket;

@@ -1,9 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
-import { CommonWidgets } from './common_widgets';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  CommonWidgets,
+  confirmedComment,
+  PopUpBlock,
+  PopUpEdit,
+  type CommentDialogResult,
+} from './common_widgets';
 import { DialogHost } from './overlay_host';
-import { showDialog } from '../common/navigation';
+import { closeAllDialogs, showDialog } from '../common/navigation';
 
 function ask(options?: { backdropDismiss?: boolean }) {
   render(<DialogHost />);
@@ -37,5 +44,77 @@ describe('the yes/no dialog', () => {
     act(() => document.querySelector<HTMLElement>('.app-dialog-backdrop')!.click());
     expect(screen.queryByRole('dialog') !== null).toBe(stays);
     if (!stays) expect(await answer()).toBeUndefined();
+  });
+});
+
+describe('the comment dialogs', () => {
+  afterEach(() => act(() => closeAllDialogs()));
+  function open(dialog: (close: (r: CommentDialogResult) => void) => ReactNode) {
+    render(<DialogHost />);
+    let result: Promise<CommentDialogResult | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = showDialog<CommentDialogResult>(dialog);
+    });
+    return () => result;
+  }
+  // Ionic moves a button's name into its shadow root, out of the testing library's sight.
+  const button = (name: 'confirm' | 'close') =>
+    document.querySelector<HTMLIonButtonElement>(`.comment-dialog-${name}`)!;
+  const confirm = () => userEvent.click(button('confirm'));
+
+  it.each([
+    ['  Spam link ', { status: true, comment: 'Spam link' }],
+    ['\n a\n b \n', { status: true, comment: 'a\n b' }],
+    ['   ', undefined],
+    ['\n\t', undefined],
+    ['', undefined],
+  ])('confirms %j as %j', (text, result) => {
+    expect(confirmedComment(text)).toEqual(result);
+  });
+
+  it('confirms the edit with its start text trimmed, inner line breaks kept', async () => {
+    const result = open((close) => <PopUpEdit comment={'  Line one\nline two  '} close={close} />);
+    expect(screen.getByRole('heading', { name: 'Edit comment' })).toBeInTheDocument();
+    await confirm();
+    expect(await result()).toEqual({ status: true, comment: 'Line one\nline two' });
+  });
+
+  it.each([
+    ['block', () => <PopUpBlock close={() => {}} />, 'Remarks required'],
+    ['edit', () => <PopUpEdit comment="   " close={() => {}} />, 'Comment required'],
+  ])('keeps the %s dialog open with its message for a blank text', async (_, dialog, text) => {
+    open(dialog);
+    await confirm();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    const field = await waitFor(() => {
+      const native = document.querySelector('textarea')!;
+      expect(native).toHaveAttribute('aria-invalid', 'true');
+      return native;
+    });
+    expect(field).toHaveAccessibleDescription(text);
+  });
+
+  it('closes with "status" false by its close button, and with nothing when dismissed', async () => {
+    const closed = open((close) => <PopUpBlock close={close} />);
+    await userEvent.click(button('close'));
+    expect(await closed()).toEqual({ status: false });
+    cleanup();
+    const dismissed = open((close) => <PopUpEdit comment="x" close={close} />);
+    act(() => document.querySelector<HTMLElement>('.app-dialog-backdrop')!.click());
+    expect(await dismissed()).toBeUndefined();
+  });
+
+  it('stays open while its write runs and after a failed one, and closes after a done one', async () => {
+    const answers: ((done: boolean) => void)[] = [];
+    const onConfirm = () => new Promise<boolean>((done) => answers.push(done));
+    const result = open((close) => <PopUpEdit comment="Great" close={close} onConfirm={onConfirm} />);
+    await confirm();
+    expect(screen.getByRole('progressbar', { name: 'Saving' })).toBeInTheDocument();
+    expect(button('close').disabled).toBe(true);
+    await act(async () => answers[0]?.(false));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await confirm();
+    await act(async () => answers[1]?.(true));
+    expect(await result()).toEqual({ status: true, comment: 'Great' });
   });
 });

@@ -1,15 +1,18 @@
-import type { ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
   IonHeader,
   IonSpinner,
+  IonTextarea,
   IonTitle,
   IonToolbar,
   IonBackButton,
 } from '@ionic/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faRotateRight } from '@fortawesome/free-solid-svg-icons/faRotateRight';
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { globals, tr } from '../common/globals';
 import type { DialogRender } from '../common/navigation';
 
@@ -119,4 +122,152 @@ export class CommonWidgets {
       </div>
     );
   }
+}
+
+/** What a comment dialog closes with: confirmed with its trimmed text, or closed with its button. */
+export type CommentDialogResult = { status: true; comment: string } | { status: false };
+
+/**
+ * The result of confirming a comment dialog's text: the text with the blanks at both ends removed,
+ * or undefined when nothing but blanks is left (a blank remark or comment is never sent).
+ */
+export function confirmedComment(text: string): { status: true; comment: string } | undefined {
+  const comment = text.trim();
+  return comment === '' ? undefined : { status: true, comment };
+}
+
+export interface CommentDialogProps {
+  close: (result: CommentDialogResult) => void;
+  /**
+   * Runs the write the confirmed text is for. The dialog stays open, its confirm button busy, while it
+   * runs, and closes only when it gives true; otherwise the text stays for another try.
+   */
+  onConfirm?: (comment: string) => Promise<boolean>;
+}
+
+function blurField() {
+  (document.activeElement as HTMLElement | null)?.blur();
+}
+
+/** The form that both comment dialogs are made of: a title, one growing field, confirm and close. */
+function CommentTextDialog({
+  title,
+  start,
+  hint,
+  required,
+  close,
+  onConfirm,
+}: CommentDialogProps & { title: string; start: string; hint: string; required: string }) {
+  const [text, setText] = useState(start);
+  const [error, setError] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const titleId = useId();
+  const errorId = useId();
+
+  const confirm = async () => {
+    if (busy) return;
+    const result = confirmedComment(text);
+    if (!result) {
+      setError(true);
+      return;
+    }
+    blurField();
+    if (onConfirm) {
+      setBusy(true);
+      const done = await onConfirm(result.comment);
+      setBusy(false);
+      if (!done) return;
+    }
+    close(result);
+  };
+
+  return (
+    <form
+      className="app-dialog-body comment-dialog"
+      aria-labelledby={titleId}
+      onSubmit={(e) => {
+        e.preventDefault();
+        void confirm();
+      }}
+    >
+      <h2 id={titleId}>{title}</h2>
+      <IonTextarea
+        className={error ? 'ion-invalid ion-touched' : undefined}
+        // Ionic hands these to its inner field once, when it is made: the message's id stays.
+        aria-describedby={errorId}
+        aria-label={hint}
+        placeholder={hint}
+        autoGrow
+        rows={2}
+        fill="outline"
+        value={text}
+        autoFocus
+        onIonInput={(e) => {
+          setText(String(e.detail.value ?? ''));
+          setError(false);
+        }}
+      />
+      {error && (
+        <p id={errorId} className="field-error" role="alert">
+          {required}
+        </p>
+      )}
+      <div className="app-dialog-actions">
+        {busy ? (
+          <SystemLoadingCircle label="Saving" />
+        ) : (
+          <IonButton
+            shape="round"
+            color="success"
+            className="comment-dialog-button comment-dialog-confirm"
+            data-hero="btncommentedit"
+            aria-label="Confirm"
+            onClick={() => void confirm()}
+          >
+            <FontAwesomeIcon icon={faCheck} />
+          </IonButton>
+        )}
+        <IonButton
+          shape="round"
+          color="danger"
+          className="comment-dialog-button comment-dialog-close"
+          data-hero="btncommentclose"
+          aria-label="Close"
+          disabled={busy}
+          onClick={() => {
+            blurField();
+            close({ status: false });
+          }}
+        >
+          <FontAwesomeIcon icon={faXmark} />
+        </IonButton>
+      </div>
+    </form>
+  );
+}
+
+/** Asks for the remark that goes with blocking a comment. */
+export function PopUpBlock(props: CommentDialogProps) {
+  return (
+    <CommentTextDialog
+      {...props}
+      title="Do you want to block this comment?"
+      start=""
+      hint="Remarks"
+      required="Remarks required"
+    />
+  );
+}
+
+/** Lets the commenter change a comment's text. */
+export function PopUpEdit({ comment, ...props }: CommentDialogProps & { comment: string }) {
+  return (
+    <CommentTextDialog
+      {...props}
+      title="Edit comment"
+      start={comment}
+      hint={tr('Comments_commenthere')}
+      required={tr('Comments_errorone')}
+    />
+  );
 }
