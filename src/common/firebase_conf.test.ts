@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FirebaseConf,
+  TokenTimeout,
+  tokenTimeoutMs,
   pushMessageId,
   pushRoute,
   pushTypes,
@@ -233,6 +235,32 @@ describe('FirebaseConf handlers', () => {
     expect(opened).toEqual([
       { screen: 'Comments', params: { postId: '57', postUserId: '9', screenWidth: 411 } },
     ]);
+  });
+});
+
+describe('FirebaseConf.firebaseGetToken', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives up on a push service that does not answer within the time limit, keeping nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakes.push.hangToken = true;
+    globals.fireBaseMsgId = 'm1';
+    let settled: unknown;
+    const asked = new FirebaseConf().firebaseGetToken().then(
+      () => (settled = 'token'),
+      (error: unknown) => (settled = error),
+    );
+    await vi.advanceTimersByTimeAsync(tokenTimeoutMs - 1);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await asked;
+    expect(settled).toBeInstanceOf(TokenTimeout);
+    expect(globals.fireBaseMsgId).toBe('m1');
+  });
+
+  it('passes a failure of the push service to the caller', async () => {
+    fakes.push.failToken = true;
+    await expect(new FirebaseConf().firebaseGetToken()).rejects.toThrow('no push token available');
   });
 });
 

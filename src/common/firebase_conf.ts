@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { apiAddress, call, expectJson, getRequest, memberQuery } from './api';
+import { apiAddress, call, expectJson, getRequest, memberQuery, requestTimeoutMs } from './api';
 import { globals } from './globals';
 import { log } from './log';
 import type { ScreenName, ScreenParams } from './navigation';
@@ -115,6 +115,16 @@ export interface PushContext {
 
 const groupNoticeList = z.array(z.unknown());
 
+/** How long sign-in and registration wait for the device token: as long as for a server reply. */
+export const tokenTimeoutMs = requestTimeoutMs;
+
+export class TokenTimeout extends Error {
+  constructor() {
+    super(`the push service gave no device token within ${tokenTimeoutMs / 1000} s`);
+    this.name = 'TokenTimeout';
+  }
+}
+
 let listening: PushContext | undefined;
 
 /** The push set-up of a screen; sign-in and registration use it only for the device token. */
@@ -123,11 +133,23 @@ export class FirebaseConf {
   lastMessageId: string | undefined;
   private permissionAsked = false;
 
-  /** Asks the push client for the device token and keeps it; a failure reaches the caller. */
+  /**
+   * Asks the push client for the device token and keeps it; a failure reaches the caller. A push
+   * service that does not answer within the time limit counts as no token (`TokenTimeout`), so no
+   * caller waits for ever; a token that arrives later is not kept.
+   */
   async firebaseGetToken(): Promise<string> {
-    const token = await platform.push.getToken();
-    globals.fireBaseMsgId = token;
-    return token;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new TokenTimeout()), tokenTimeoutMs);
+    });
+    try {
+      const token = await Promise.race([platform.push.getToken(), limit]);
+      globals.fireBaseMsgId = token;
+      return token;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Installs the handlers bound to `context`, replacing any earlier ones, and asks to notify. */

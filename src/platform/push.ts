@@ -61,14 +61,17 @@ export class WebPushClient implements PushClient {
   }
 }
 
-/** Push client for tests: a fixed token (or a failure), messages delivered by hand. */
+/** Push client for tests: a fixed token (or a failure, or no answer), messages delivered by hand. */
 export class FakePushClient implements PushClient {
   readonly inbox = new PushInbox();
   token = 'fake-device-token';
   failToken = false;
+  /** The token request never settles, as with a push service that does not answer. */
+  hangToken = false;
   permissionRequests = 0;
 
   async getToken() {
+    if (this.hangToken) return new Promise<string>(() => {});
     if (this.failToken) throw new Error('no push token available');
     return this.token;
   }

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginModel } from './login_model';
+import { tokenTimeoutMs } from '../../common/firebase_conf';
 import { globals } from '../../common/globals';
 import { captureLog } from '../../common/log';
 import { fakes } from '../../test/platform';
@@ -21,6 +22,8 @@ function answer(reply: () => Response) {
 }
 
 describe('LoginModel.login', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('sends the fields as typed, stores the session and keeps busy while Home opens', async () => {
     const bodies = answer(() => HttpResponse.json({ s: true, user_id: '12', family_id: '7' }));
     fakes.preferences.values.set('user_id', '99');
@@ -67,6 +70,18 @@ describe('LoginModel.login', () => {
     fakes.push.failToken = true;
     const m = new LoginModel();
     expect(await m.login('amina', 'pw')).toBe(false);
+    expect(bodies).toEqual([]);
+    expect(m.isprocessing).toBe(false);
+  });
+
+  it('gives false without a request when the push service never gives a token', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const bodies = answer(() => HttpResponse.json({ s: true, user_id: '1', family_id: '2' }));
+    fakes.push.hangToken = true;
+    const m = new LoginModel();
+    const result = m.login('amina', 'pw');
+    await vi.advanceTimersByTimeAsync(tokenTimeoutMs);
+    expect(await result).toBe(false);
     expect(bodies).toEqual([]);
     expect(m.isprocessing).toBe(false);
   });
