@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { http, HttpResponse, delay } from 'msw';
 import { z } from 'zod';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   apiAddress,
   call,
@@ -114,6 +114,50 @@ describe('reply decoding', () => {
   it('reads bytes 0x80–0x9f as ISO-8859-1, not windows-1252', () => {
     const body = new Uint8Array([0x22, 0x80, 0x9f, 0xe9, 0x22]).buffer;
     expect(JSON.parse(decodeText({ contentType: null, body }))).toBe('\u0080\u009f\u00e9');
+  });
+
+  describe('where the decoder is a browser’s', () => {
+    // Browsers decode every ISO-8859-1 label as windows-1252; Node decodes them as ISO-8859-1, which
+    // would hide a label that slips through to the decoder. This decoder does what browsers do.
+    const windows1252High = [
+      0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152, 0x8d,
+      0x17d, 0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122, 0x161, 0x203a,
+      0x153, 0x9d, 0x17e, 0x178,
+    ];
+    const NodeDecoder = TextDecoder;
+    class BrowserDecoder extends NodeDecoder {
+      override decode(input?: AllowSharedBufferSource): string {
+        if (this.encoding !== 'windows-1252') return super.decode(input);
+        const bytes = new Uint8Array(input as ArrayBuffer);
+        return String.fromCodePoint(
+          ...Array.from(bytes, (b) => (b >= 0x80 && b <= 0x9f ? windows1252High[b - 0x80]! : b)),
+        );
+      }
+    }
+    beforeEach(() => vi.stubGlobal('TextDecoder', BrowserDecoder));
+    afterEach(() => vi.unstubAllGlobals());
+
+    const high = Array.from({ length: 32 }, (_, i) => 0x80 + i);
+    const body = new Uint8Array([0x22, ...high, 0xe9, 0x22]).buffer;
+    const oneCodePointPerByte = String.fromCharCode(...high, 0xe9);
+
+    it.each([
+      ...['iso-8859-1', 'iso8859-1', 'iso88591', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100']
+        .concat(['csisolatin1', 'latin1', 'l1', 'cp819', 'ibm819'])
+        .map((label) => `application/json; charset=${label}`),
+      'application/json; charset=ISO-8859-1',
+      'application/json; charset="Latin1"',
+      'application/json',
+      'application/json; charset=x-unknown',
+      null,
+    ])('reads %j one code point per byte', (contentType) => {
+      expect(JSON.parse(decodeText({ contentType, body }))).toBe(oneCodePointPerByte);
+    });
+
+    it('leaves a declared windows-1252 to the decoder', () => {
+      const text = JSON.parse(decodeText({ contentType: 'application/json; charset=windows-1252', body }));
+      expect(text.slice(0, 3)).toBe('€\u0081‚');
+    });
   });
 
   it('finds the charset parameter', () => {

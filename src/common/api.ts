@@ -131,11 +131,29 @@ function latin1(bytes: Uint8Array): string {
   return out;
 }
 
+/**
+ * The names of ISO-8859-1. Browsers' decoder reads every one of them as windows-1252 (0x80 becomes
+ * "€"); the server means one code point per byte, so these never reach the decoder.
+ */
+const latin1Labels: readonly string[] = [
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'csisolatin1',
+  'latin1',
+  'l1',
+  'cp819',
+  'ibm819',
+];
+
 /** Decodes a reply's body in its declared charset; no charset or an unknown one means ISO-8859-1. */
 export function decodeText(reply: Pick<Reply, 'contentType' | 'body'>): string {
   const bytes = new Uint8Array(reply.body);
   const charset = charsetOf(reply.contentType);
-  if (!charset || charset === 'iso-8859-1' || charset === 'latin1' || charset === 'l1') return latin1(bytes);
+  if (!charset || latin1Labels.includes(charset)) return latin1(bytes);
   try {
     return new TextDecoder(charset).decode(bytes);
   } catch {
