@@ -19,6 +19,7 @@ import {
   bindRouter,
   followLocation,
   PageScope,
+  routerFuture,
   screenPaths,
   setScreenLoader,
   type ScreenName,
@@ -39,7 +40,7 @@ function RouterBinding() {
 export function App({ firstScreen }: { firstScreen: string }) {
   return (
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter future={routerFuture}>
         <RouterBinding />
         <IonRouterOutlet>
           {(Object.keys(screens) as ScreenName[]).map((name) => (

@@ -168,7 +168,9 @@ describe('reply decoding', () => {
 });
 
 describe('outcomes', () => {
-  const address = `${apiBase}Login_app/check_user_status/?user_id=0&family_id=0`;
+  // Handlers match the path; the query is the request's own.
+  const path = `${apiBase}Login_app/check_user_status/`;
+  const address = `${path}?user_id=0&family_id=0`;
   const schema = z.object({ s: z.number() });
   afterEach(() => vi.useRealTimers());
 
@@ -185,20 +187,20 @@ describe('outcomes', () => {
     ['another shape', () => HttpResponse.json({ s: '1' }), 'shape'],
     ['a dropped connection', () => HttpResponse.error(), 'transport'],
   ])('%s is a failure (%s)', async (_what, reply, reason) => {
-    server.use(http.get(address, reply));
+    server.use(http.get(path, reply));
     const outcome = await call(getRequest(address), expectJson(schema));
     expect(outcome).toMatchObject({ ok: false, reason });
   });
 
   it('gives the decoded value for a 200 of the expected shape', async () => {
-    server.use(http.get(address, () => HttpResponse.json({ s: 1 })));
+    server.use(http.get(path, () => HttpResponse.json({ s: 1 })));
     expect(await call(getRequest(address), expectJson(schema))).toEqual({ ok: true, value: { s: 1 } });
   });
 
   it('ends a request that does not answer within the time limit', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.use(
-      http.get(address, async () => {
+      http.get(path, async () => {
         await delay('infinite');
         return HttpResponse.json({ s: 1 });
       }),

@@ -12,6 +12,13 @@ import { log } from './log';
 // its opener hears its result, or undefined when it was left without one (back arrow, the system's
 // back button, swipe).
 
+/**
+ * The router's behaviour of its next major version, taken now: state updates of a navigation run
+ * as a transition, and relative links inside splat routes resolve from the route itself. Without
+ * them every start warns in the console.
+ */
+export const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 /** Every screen with the parameters it is opened with. */
 export interface ScreenParams {
   Login: undefined;

@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router-dom';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Home, welcomeDelayMs } from './home';
 import { messages } from '../../common/messages';
-import { PageScope, screenAddress } from '../../common/navigation';
+import { PageScope, routerFuture, screenAddress } from '../../common/navigation';
 import { apiBase, startMswServer } from '../../test/server';
 
 startMswServer(
@@ -24,7 +24,9 @@ describe('Home greeting', () => {
   beforeEach(() => {
     const shown = messages.current();
     if (shown) messages.done(shown.id);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
+  afterEach(() => vi.useRealTimers());
 
   it.each([
     [0, 'You have been registered successfully.'],
@@ -32,15 +34,18 @@ describe('Home greeting', () => {
     [2, undefined],
   ])('with loginMode %i greets with %j a second after opening', async (loginMode, greeting) => {
     render(
-      <MemoryRouter initialEntries={[screenAddress('Home', { loginMode })]}>
+      <MemoryRouter initialEntries={[screenAddress('Home', { loginMode })]} future={routerFuture}>
         <PageScope>
           <Home />
         </PageScope>
       </MemoryRouter>,
     );
     expect(messages.current()).toBeUndefined();
-    await screen.findByText(/The documents you have uploaded are on review/);
-    await new Promise((r) => setTimeout(r, welcomeDelayMs + 100));
+    // The status check's reply is drawn while the clock moves.
+    await act(() => vi.advanceTimersByTimeAsync(welcomeDelayMs - 1));
+    expect(screen.getByText(/The documents you have uploaded are on review/)).toBeInTheDocument();
+    expect(messages.current()).toBeUndefined();
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(messages.current()?.text).toBe(greeting);
   });
 });
