@@ -2,7 +2,8 @@ import { safeParse, type core } from 'zod/mini';
 import { globals } from './globals';
 import { log } from './log';
 
-// The request layer: every server call goes through here. Addresses are logged; field values never are.
+// The request layer: every server call goes through here. Addresses are logged; field values never
+// are, nor the query values of a request marked as carrying secrets.
 
 export const apiRoot = 'Mobile/call_api/mobile_api/';
 export const requestTimeoutMs = 30_000;
@@ -44,10 +45,33 @@ export interface Reply {
   body: ArrayBuffer;
 }
 
-export type RequestSpec =
+export type RequestSpec = (
   | { method: 'GET'; address: string }
   | { method: 'POST'; address: string; fields: readonly Field[] }
-  | { method: 'MULTIPART'; address: string; fields: readonly Field[]; files?: readonly FilePart[] };
+  | { method: 'MULTIPART'; address: string; fields: readonly Field[]; files?: readonly FilePart[] }
+) & {
+  /** The query carries a secret (a verification code): the log shows its names, never its values. */
+  secret?: boolean;
+};
+
+/** Marks a request whose query carries a secret, so that no log line shows the query's values. */
+export function carryingSecrets<R extends RequestSpec>(req: R): R {
+  return { ...req, secret: true };
+}
+
+/** A request's address as the log may show it: a marked request's query values are blanked out. */
+export function loggedAddress(req: RequestSpec): string {
+  if (!req.secret) return req.address;
+  const start = req.address.indexOf('?');
+  if (start < 0) return req.address;
+  const query = req.address.slice(start).replace(/([?&][^=&#]*)=[^&#]*/g, '$1=…');
+  return req.address.slice(0, start) + query;
+}
+
+/** A text for the log that may quote a request's address (an error's message), made safe to log. */
+export function loggedText(req: RequestSpec, text: string): string {
+  return req.secret ? text.split(req.address).join(loggedAddress(req)) : text;
+}
 
 export function getRequest(address: string): RequestSpec {
   return { method: 'GET', address };
@@ -182,7 +206,7 @@ export type Outcome<T> =
   | { ok: false; reason: 'aborted' | 'timeout' | 'transport' | 'decode' | 'shape'; error: unknown };
 
 function describeRequest(req: RequestSpec): string {
-  return `${req.method === 'GET' ? 'GET' : 'POST'} ${req.address}`;
+  return `${req.method === 'GET' ? 'GET' : 'POST'} ${loggedAddress(req)}`;
 }
 
 /**
@@ -202,7 +226,10 @@ export async function call<T>(
   } catch (error) {
     if (signal?.aborted) return { ok: false, reason: 'aborted', error };
     const reason = error instanceof RequestTimeout ? 'timeout' : 'transport';
-    log.warn(`${what} failed (${reason}):`, error instanceof Error ? error.message : String(error));
+    log.warn(
+      `${what} failed (${reason}):`,
+      loggedText(req, error instanceof Error ? error.message : String(error)),
+    );
     return { ok: false, reason, error };
   }
   if (reply.status !== 200) {

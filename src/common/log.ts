@@ -1,5 +1,6 @@
 // The debug log. It may show request addresses and failure reasons; callers never hand it a form
-// field's value, a password, a verification code or the device token.
+// field's value, a password, a verification code or the device token (a request whose query carries
+// one is marked, and its query values are blanked out before they reach the log).
 
 export type LogLevel = 'debug' | 'warn' | 'error';
 export interface LogEntry {
@@ -10,10 +11,14 @@ export interface LogEntry {
 type Sink = (entry: LogEntry) => void;
 const sinks = new Set<Sink>();
 
+// A phone's web-view console ends up in the system log: builds for release write warnings and errors
+// only; the development server shows everything.
+const consoleDebug = import.meta.env.DEV;
+
 const consoleSink: Sink = ({ level, message }) => {
   if (level === 'error') console.error(message);
   else if (level === 'warn') console.warn(message);
-  else console.debug(message);
+  else if (consoleDebug) console.debug(message);
 };
 
 let writeToConsole = import.meta.env.MODE !== 'test';

@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { z } from 'zod';
-import { describe, expect, it } from 'vitest';
-import { apiAddress, expectJson, getRequest } from './api';
+import { describe, expect, it, vi } from 'vitest';
+import { apiAddress, carryingSecrets, expectJson, getRequest } from './api';
 import { globals } from './globals';
+import { captureLog } from './log';
 import { messages } from './messages';
 import { ViewModel } from './view_model';
 import { apiBase, startMswServer } from '../test/server';
@@ -71,5 +72,48 @@ describe('ViewModel.operation', () => {
     expect(await pending).toBe(false);
     expect(m.count).toBeUndefined();
     expect(notified).toBe(0);
+  });
+
+  describe('a request marked as carrying secrets', () => {
+    const path = `${apiBase}Login_app/check_code/`;
+    const address = `${path}?user_id=12&code=482913`;
+    class CodeModel extends ViewModel {
+      check(use: (r: { s: boolean }) => void = () => {}) {
+        return this.operation({
+          request: carryingSecrets(getRequest(address)),
+          expect: expectJson(z.object({ s: z.boolean() })),
+          onSuccess: use,
+        });
+      }
+    }
+
+    it.each<[string, () => void, ((r: { s: boolean }) => void)?]>([
+      ['accepted', () => server.use(http.get(path, () => HttpResponse.json({ s: true })))],
+      ['a 500', () => server.use(http.get(path, () => new HttpResponse(null, { status: 500 })))],
+      ['an HTML page', () => server.use(http.get(path, () => HttpResponse.html('<b>482913</b>')))],
+      ['a wrong shape', () => server.use(http.get(path, () => HttpResponse.json({ s: 'yes' })))],
+      [
+        'a reply it cannot use',
+        () => server.use(http.get(path, () => HttpResponse.json({ s: true }))),
+        () => {
+          throw new Error(`nothing to read at ${address}`);
+        },
+      ],
+      [
+        'a transport error that quotes the address',
+        () => vi.stubGlobal('fetch', () => Promise.reject(new TypeError(`could not reach ${address}`))),
+      ],
+    ])('after %s logs the query names, never their values', async (_what, arrange, use) => {
+      arrange();
+      const captured = captureLog();
+      await new CodeModel().check(use);
+      captured.stop();
+      vi.unstubAllGlobals();
+      expect(captured.entries.length).toBeGreaterThan(0);
+      for (const { message } of captured.entries) {
+        expect(message).toContain('check_code/?user_id=…&code=…');
+        expect(message).not.toMatch(/482913|user_id=12/);
+      }
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { call, type Expect, type Outcome, type RequestSpec } from './api';
+import { call, loggedAddress, loggedText, type Expect, type Outcome, type RequestSpec } from './api';
 import { tr } from './globals';
 import { log } from './log';
 import { messages } from './messages';
@@ -77,8 +77,8 @@ export abstract class ViewModel {
       } catch (error) {
         if (this.disposed) return false;
         log.warn(
-          `${op.request.address} could not be used:`,
-          error instanceof Error ? error.message : 'error',
+          `${loggedAddress(op.request)} could not be used:`,
+          loggedText(op.request, error instanceof Error ? error.message : 'error'),
         );
         outcome = { ok: false, reason: 'shape', error };
       }
