@@ -172,7 +172,10 @@ describe('outcomes', () => {
   const path = `${apiBase}Login_app/check_user_status/`;
   const address = `${path}?user_id=0&family_id=0`;
   const schema = z.object({ s: z.number() });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it.each([
     ['a 500', () => new HttpResponse('oops', { status: 500 }), 'status'],
@@ -208,6 +211,19 @@ describe('outcomes', () => {
     const pending = call(getRequest(address), expectJson(schema));
     await vi.advanceTimersByTimeAsync(requestTimeoutMs);
     expect(await pending).toMatchObject({ ok: false, reason: 'timeout' });
+  });
+
+  it('ends a POST whose fetch ignores its signal, as phones’ native HTTP does, at the time limit or on abort', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    const post = formRequest(`${apiBase}Login_app/login`, [['user', 'amina']]);
+    const timed = call(post, expectStatus);
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs);
+    expect(await timed).toMatchObject({ ok: false, reason: 'timeout' });
+    const screen = new AbortController();
+    const left = call(post, expectStatus, screen.signal);
+    screen.abort();
+    expect(await left).toMatchObject({ ok: false, reason: 'aborted' });
   });
 
   it('logs the address and the reason but never the form values', async () => {

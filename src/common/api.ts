@@ -98,7 +98,8 @@ function init(req: RequestSpec): RequestInit {
     return {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-      body: new URLSearchParams(req.fields.map(([k, v]) => [k, v])).toString(),
+      // Handed over as URLSearchParams, not as text: phones' native HTTP sends that kind as a form.
+      body: new URLSearchParams(req.fields.map(([k, v]) => [k, v])),
     };
   }
   const form = new FormData();
@@ -116,6 +117,17 @@ export class RequestTimeout extends Error {
   }
 }
 
+/** Rejects once `signal` is aborted. */
+function abortion(signal: AbortSignal): Promise<never> {
+  const aborted = new Promise<never>((_, reject) => {
+    const fail = () => reject(signal.reason ?? new DOMException('The request was aborted', 'AbortError'));
+    if (signal.aborted) fail();
+    else signal.addEventListener('abort', fail, { once: true });
+  });
+  aborted.catch(() => {});
+  return aborted;
+}
+
 /** Sends a request; rejects on transport failure, time-out or abort. Any HTTP status resolves. */
 export async function send(req: RequestSpec, signal?: AbortSignal): Promise<Reply> {
   const controller = new AbortController();
@@ -127,10 +139,15 @@ export async function send(req: RequestSpec, signal?: AbortSignal): Promise<Repl
   const onAbort = () => controller.abort();
   if (signal?.aborted) controller.abort();
   signal?.addEventListener('abort', onAbort);
-  try {
+  const exchange = async (): Promise<Reply> => {
     const response = await fetch(req.address, { ...init(req), signal: controller.signal });
     const body = await response.arrayBuffer();
     return { status: response.status, contentType: response.headers.get('content-type'), body };
+  };
+  try {
+    // Phones' native HTTP, under fetch, does not stop a POST when its signal aborts: the time limit
+    // and a closing screen end the wait here whatever fetch does.
+    return await Promise.race([exchange(), abortion(controller.signal)]);
   } catch (e) {
     if (timedOut) throw new RequestTimeout();
     throw e;
