@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { missingReleaseSettings, releaseRefusal } from './scripts/release_settings.js';
 
 // The stand-in server answers the API, the operator's pages and uploaded files. In development the app
 // reaches it through this proxy, so the app and the server share one origin as they do in the tests.
@@ -17,8 +18,22 @@ const proxied = [
   '/__push',
 ];
 
+// `vite build` without a mode is the release build: it stops at once without the operator's addresses.
+function releaseSettingsCheck(): Plugin {
+  return {
+    name: 'release-settings-check',
+    config(_config, { command, mode }) {
+      if (command !== 'build' || mode !== 'production') return;
+      const missing = missingReleaseSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+      if (missing.length === 0) return;
+      process.stderr.write(`${releaseRefusal(missing)}\n`);
+      process.exit(1);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), releaseSettingsCheck()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
@@ -44,7 +59,13 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'dev-backend/**/*.test.ts',
+      'bench/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      '*.test.ts',
+    ],
     css: false,
     environmentOptions: { jsdom: { url: 'http://127.0.0.1:8787/' } },
     restoreMocks: true,

@@ -95,7 +95,17 @@ async function buildBoth(): Promise<void> {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   progress('building the app (dist-bench) and the blank page (bench/baseline/dist)');
   await Promise.all([
-    run(process.execPath, [vite, 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn']),
+    run(process.execPath, [
+      vite,
+      'build',
+      '--mode',
+      'standin',
+      '--outDir',
+      'dist-bench',
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ]),
     run(process.execPath, [vite, 'build', '--config', 'bench/baseline/vite.config.ts', '--logLevel', 'warn']),
   ]);
 }

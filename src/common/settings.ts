@@ -1,5 +1,7 @@
 // The operator's settings, read once from the build's environment (VITE_… variables). The defaults
-// point at the stand-in server on the app's own origin, which is how development and the tests run.
+// point at the stand-in server on the app's own origin, which is how development, the browser tests
+// and the bench run (`--mode standin`); a release build refuses to start without every one of them
+// (scripts/release_settings.ts).
 
 const env = import.meta.env;
 const origin =
