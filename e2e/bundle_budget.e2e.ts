@@ -40,5 +40,9 @@ function signInJavaScript(): { files: string[]; bytes: number } {
 test('the sign-in screen loads no more JavaScript than its budget', () => {
   const { files, bytes } = signInJavaScript();
   expect(files.length).toBeGreaterThan(1);
+  // The figure the README points at: printed on every run, so it never has to be copied by hand.
+  console.log(
+    `sign-in JavaScript: ${(bytes / 1000).toFixed(1)} kB gzip in ${files.length} files (budget ${(signInBudgetBytes / 1000).toFixed(1)} kB)`,
+  );
   expect(bytes, `${files.join(', ')}: ${bytes} bytes`).toBeLessThanOrEqual(signInBudgetBytes);
 });
