@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { z } from 'zod';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiAddress, carryingSecrets, expectJson, getRequest } from './api';
 import { globals } from './globals';
 import { captureLog } from './log';
@@ -75,6 +75,7 @@ describe('ViewModel.operation', () => {
   });
 
   describe('a request marked as carrying secrets', () => {
+    afterEach(() => vi.unstubAllGlobals());
     const path = `${apiBase}Login_app/check_code/`;
     const address = `${path}?user_id=12&code=482913`;
     class CodeModel extends ViewModel {
@@ -108,7 +109,6 @@ describe('ViewModel.operation', () => {
       const captured = captureLog();
       await new CodeModel().check(use);
       captured.stop();
-      vi.unstubAllGlobals();
       expect(captured.entries.length).toBeGreaterThan(0);
       for (const { message } of captured.entries) {
         expect(message).toContain('check_code/?user_id=…&code=…');
