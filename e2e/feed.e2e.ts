@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { dialog, expect, expectFeedLength, message, shown, signIn, test, type StandIn } from './fixtures';
+import {
+  dialog,
+  expect,
+  expectFeedLength,
+  message,
+  settled,
+  shown,
+  signIn,
+  test,
+  type StandIn,
+} from './fixtures';
 
 const feedAction = 'Homepage_app/load_dahboard';
 const adsAction = 'Homepage_app/get_advertisments';
@@ -169,6 +179,7 @@ test.describe('home feed', () => {
     await card(page, 'Spring clean-up day').getByRole('button', { name: 'Post menu' }).click();
     await page.getByRole('menuitem', { name: "Block 'Sara Haddad'" }).click();
     await expect(dialog(page).getByText('Do you want to block this user?')).toBeVisible();
+    await settled(page);
     await page.mouse.click(5, 5);
     await expect(dialog(page)).toHaveCount(0);
     expect(await standIn.requests('Reportcontent_app/block_users')).toHaveLength(0);

@@ -79,6 +79,14 @@ export function dialog(page: Page): Locator {
   return page.locator('.app-dialog').last();
 }
 
+/**
+ * Waits until the dialogs and menus shown have come in: until then they ignore taps (the second tap
+ * of a double tap on what opened them must not land on them).
+ */
+export async function settled(page: Page) {
+  await expect(page.locator('.app-tap-catcher')).toHaveCount(0);
+}
+
 /** The message at the foot of the screen. */
 export function message(page: Page): Locator {
   return page.locator('ion-toast').last();

@@ -18,41 +18,56 @@ import { useLocation } from 'react-router-dom';
 import {
   bindRouter,
   followLocation,
+  pageEntered,
   PageScope,
   routerFuture,
   screenPaths,
+  setLoadFailure,
   setScreenLoader,
   type ScreenName,
 } from './common/navigation';
+import { tr } from './common/globals';
+import { messages } from './common/messages';
+import { AppErrorBoundary } from './components/error_boundary';
 import { DialogHost, MessageHost } from './components/overlay_host';
 import { screens } from './screens';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 setScreenLoader((name) => screens[name].preload());
+setLoadFailure(() => messages.warn(tr('dropdown_errortwo')));
 
 function RouterBinding() {
   bindRouter(useIonRouter());
   const { pathname } = useLocation();
   useEffect(() => followLocation(pathname), [pathname]);
+  // An opening of a page ends when the page has come in (Ionic's page events do not bubble: caught
+  // on the way down).
+  useEffect(() => {
+    const entered = () => pageEntered();
+    document.addEventListener('ionViewDidEnter', entered, true);
+    return () => document.removeEventListener('ionViewDidEnter', entered, true);
+  }, []);
   return null;
 }
 
 export function App({ firstScreen }: { firstScreen: string }) {
   return (
     <IonApp>
-      <IonReactRouter future={routerFuture}>
-        <RouterBinding />
-        <IonRouterOutlet>
-          {(Object.keys(screens) as ScreenName[]).map((name) => (
-            <Route
-              key={name}
-              path={`${screenPaths[name]}/:key`}
-              element={<PageScope>{screens[name].render()}</PageScope>}
-            />
-          ))}
-          <Route path="*" element={<Navigate to={firstScreen} replace />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
+      <AppErrorBoundary>
+        <IonReactRouter future={routerFuture}>
+          <RouterBinding />
+          <IonRouterOutlet>
+            {(Object.keys(screens) as ScreenName[]).map((name) => (
+              <Route
+                key={name}
+                path={`${screenPaths[name]}/:key`}
+                element={<PageScope>{screens[name].render()}</PageScope>}
+              />
+            ))}
+            <Route path="*" element={<Navigate to={firstScreen} replace />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </AppErrorBoundary>
       <MessageHost />
       <DialogHost />
     </IonApp>

@@ -22,16 +22,27 @@ type ForgotResult = boolean | typeof verified;
  * the first has gone, the second. A tap beside either does not close it.
  */
 export async function openPasswordRecovery(): Promise<void> {
-  const result = await showDialog<ForgotResult>((close) => <ForgotPassword close={close} />, {
-    backdropDismiss: false,
-  });
+  const result = await showDialog<ForgotResult>(
+    (close, titleId) => <ForgotPassword close={close} titleId={titleId} />,
+    {
+      backdropDismiss: false,
+    },
+  );
   if (result === verified) {
-    await showDialog((close) => <ResetPassword close={close} />, { backdropDismiss: false });
+    await showDialog((close, titleId) => <ResetPassword close={close} titleId={titleId} />, {
+      backdropDismiss: false,
+    });
   }
 }
 
 /** First recovery dialog: the username, then the verification code. */
-export function ForgotPassword({ close }: { close: (result?: ForgotResult) => void }) {
+export function ForgotPassword({
+  close,
+  titleId,
+}: {
+  close: (result?: ForgotResult) => void;
+  titleId?: string;
+}) {
   const model = useViewModel(() => new ForgorPasswordModel());
   const [username, setUsername] = useState('');
   const [code, setCode] = useState('');
@@ -54,7 +65,7 @@ export function ForgotPassword({ close }: { close: (result?: ForgotResult) => vo
 
   return (
     <div className="app-dialog-body">
-      <h2>Forgot password?</h2>
+      <h2 id={titleId}>Forgot password?</h2>
       <form
         noValidate
         onSubmit={(e) => {
@@ -109,8 +120,11 @@ export function ForgotPassword({ close }: { close: (result?: ForgotResult) => vo
   );
 }
 
-/** Second recovery dialog: the new password, twice. */
-export function ResetPassword({ close }: { close: (result?: undefined) => void }) {
+/**
+ * Second recovery dialog: the new password, twice. Its close control (and Escape) leaves it as the
+ * system back button does, so a member who changed their mind is not held in it.
+ */
+export function ResetPassword({ close, titleId }: { close: (result?: undefined) => void; titleId?: string }) {
   const model = useViewModel(() => new ForgorPasswordModel());
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -129,7 +143,21 @@ export function ResetPassword({ close }: { close: (result?: undefined) => void }
 
   return (
     <div className="app-dialog-body">
-      <h2>You are verified</h2>
+      <div className="app-dialog-head">
+        <h2 id={titleId}>You are verified</h2>
+        {/* Once the password is changed, the dialog's own "Close" is the way out. */}
+        {!model.passwordChanged && (
+          <IonButton
+            fill="clear"
+            color="secondary"
+            className="app-dialog-close"
+            aria-label="Close"
+            onClick={() => close()}
+          >
+            <span aria-hidden="true">×</span>
+          </IonButton>
+        )}
+      </div>
       {model.passwordChanged ? (
         <div className="ion-text-center">
           <IonIcon icon={checkmarkCircle} color="success" style={{ fontSize: '3.5rem' }} aria-hidden="true" />

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { createElement as h } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -15,6 +16,7 @@ import {
 } from './firebase_conf';
 import { globals } from './globals';
 import { notificationDialog, showPushNotice } from './push_notice';
+import { DialogHost } from '../components/overlay_host';
 import { messages } from './messages';
 import type { PushEvent, RawPushMessage } from '../platform/push';
 import { fakes } from '../test/platform';
@@ -320,6 +322,7 @@ describe('FirebaseConf group notifications', () => {
 
 describe('the notification dialog', () => {
   function withRealDialog() {
+    render(h(DialogHost));
     const fake = fakeContext();
     new FirebaseConf().launchFirebase({
       ...fake.context,

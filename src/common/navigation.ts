@@ -149,28 +149,83 @@ export function followLocation(pathname: string) {
   for (const k of closed.reverse()) close(k);
 }
 
+// One opening at a time: a second tap on a control that opens a page, while the first opening is
+// still loading its screen or moving the router, opens nothing and leaves no second history entry.
+// The opening ends when the new page has come in, or at the latest after `openingLimitMs`. The page
+// being opened may itself open another at once (a push message held until home could route it).
+export const openingLimitMs = 1500;
+let opening: ReturnType<typeof setTimeout> | undefined;
+let openingKey: string | undefined;
+
+function endOpening() {
+  if (opening !== undefined) clearTimeout(opening);
+  opening = undefined;
+  openingKey = undefined;
+}
+
+function beginOpening(from?: string): boolean {
+  if (opening !== undefined && (from === undefined || from !== openingKey)) return false;
+  endOpening();
+  opening = setTimeout(endOpening, openingLimitMs);
+  return true;
+}
+
+/** Whether a page is being opened now (a second opening would be ignored). */
+export function isOpening(): boolean {
+  return opening !== undefined;
+}
+
+/** Called by the app when a page has come in after a transition. */
+export function pageEntered() {
+  endOpening();
+}
+
 /** Opens a page on top; resolves with its result, or undefined when it is left without one. */
 export function push<R = unknown, S extends ScreenName = ScreenName>(
   screen: S,
   ...params: ParamArgs<S>
 ): Promise<R | undefined> {
+  return open<R>(undefined, screen, params[0]);
+}
+
+/**
+ * Opens a page on top on behalf of the page with key `from`, which may do so while it is itself
+ * still coming in.
+ */
+export function pushFromPage<R = unknown>(
+  from: string | undefined,
+  screen: ScreenName,
+  params: unknown,
+): Promise<R | undefined> {
+  return open<R>(from, screen, params);
+}
+
+function open<R>(from: string | undefined, screen: ScreenName, params: unknown): Promise<R | undefined> {
   const r = requireRouter();
+  if (!beginOpening(from)) return Promise.resolve(undefined);
   return new Promise<R | undefined>((resolve) => {
-    void whenLoaded(screen, () => {
-      const key = newKey(params[0], resolve as (r: unknown) => void);
-      stack.push(key);
-      r.push(address(screen, params[0], key), 'forward', 'push');
-    });
+    void whenLoaded(
+      screen,
+      () => {
+        const key = newKey(params, resolve as (r: unknown) => void);
+        stack.push(key);
+        if (opening !== undefined) openingKey = key;
+        r.push(address(screen, params, key), 'forward', 'push');
+      },
+      () => resolve(undefined),
+    );
   });
 }
 
 /** Puts a page in place of the current one, which closes. */
 export function replace<S extends ScreenName>(screen: S, ...params: ParamArgs<S>) {
   const r = requireRouter();
+  if (!beginOpening()) return;
   void whenLoaded(screen, () => {
     const key = newKey(params[0]);
     const top = stack.pop();
     stack.push(key);
+    if (opening !== undefined) openingKey = key;
     r.push(address(screen, params[0], key), 'forward', 'replace');
     if (top) close(top);
   });
@@ -179,6 +234,7 @@ export function replace<S extends ScreenName>(screen: S, ...params: ParamArgs<S>
 /** Makes a page the only one on the stack (after logout nothing stays behind it). */
 export function resetTo<S extends ScreenName>(screen: S, ...params: ParamArgs<S>) {
   const r = requireRouter();
+  // Not held back by an opening under way: a reset (sign-in, logout) replaces whatever was opening.
   void whenLoaded(screen, () => {
     const key = newKey(params[0]);
     const closed = stack;
@@ -198,11 +254,23 @@ export function setScreenLoader(loader: (screen: ScreenName) => Promise<unknown>
   loadScreen = loader;
 }
 
-async function whenLoaded(screen: ScreenName, go: () => void) {
+// A screen whose code cannot be loaded (the network went while the app ran, a new release replaced
+// the files) opens nothing: its opener hears no result and the member is told, as for any failure.
+let loadFailed: () => void = () => {};
+
+/** Called once by the app with what to show when a screen's code could not be loaded. */
+export function setLoadFailure(f: () => void) {
+  loadFailed = f;
+}
+
+async function whenLoaded(screen: ScreenName, go: () => void, failed?: () => void) {
   try {
     await loadScreen(screen);
   } catch (error) {
     log.warn(`the screen ${screen} could not be loaded:`, error instanceof Error ? error.message : 'error');
+    endOpening();
+    loadFailed();
+    failed?.();
     return;
   }
   go();
@@ -270,6 +338,21 @@ export function usePageResult<R = unknown>(): (result?: R) => void {
 export function resetNavigationForTests() {
   registry.clear();
   stack = [];
+  endOpening();
+}
+
+/** The event of the system back button: handlers register with a priority, the highest runs. */
+export type BackEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
+
+/** The page shown now: the last page of the router outlet that is not hidden under another. */
+export function shownPage(): HTMLElement | undefined {
+  const pages = document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1];
+}
+
+/** Whether an element is on a page that another page covers now. */
+export function isOnHiddenPage(el: Element): boolean {
+  return el.closest('.ion-page-hidden') !== null;
 }
 
 // Dialogs: shown over the page by the dialog host of the app.
@@ -277,14 +360,22 @@ export function resetNavigationForTests() {
 export interface DialogOptions {
   /** A tap outside closes the dialog with no value (default true). */
   backdropDismiss?: boolean;
+  /**
+   * The dialog belongs to the page shown now: a page opened over it covers it, it is there again
+   * when that page closes, and it closes with its own page.
+   */
+  onPage?: boolean;
 }
-export type DialogRender<R> = (close: (result?: R) => void) => ReactNode;
+/** Draws a dialog; its title element carries `titleId`, which names the dialog. */
+export type DialogRender<R> = (close: (result?: R) => void, titleId: string) => ReactNode;
 
 export interface OpenDialog {
   id: number;
   render: DialogRender<unknown>;
   options: DialogOptions;
   resolve: (result: unknown) => void;
+  /** The page a page-bound dialog is drawn in. */
+  page?: HTMLElement;
 }
 
 let dialogs: OpenDialog[] = [];
@@ -308,23 +399,52 @@ export const dialogStore = {
     dialogsChanged();
     d.resolve(result);
   },
+  /** The dialog the member sees on top: page-bound dialogs of a covered page do not count. */
+  top(): OpenDialog | undefined {
+    const page = shownPage();
+    return dialogs.findLast((d) => !d.page || d.page === page);
+  },
 };
 
 /** Shows a dialog; resolves with the value it closes with, or undefined when it is dismissed. */
 export function showDialog<R>(render: DialogRender<R>, options: DialogOptions = {}): Promise<R | undefined> {
   return new Promise<R | undefined>((resolve) => {
     const id = ++lastDialog;
+    const key = stack.at(-1);
+    const page = options.onPage ? shownPage() : undefined;
     dialogs = [
       ...dialogs,
-      { id, render: render as DialogRender<unknown>, options, resolve: resolve as (r: unknown) => void },
+      {
+        id,
+        render: render as DialogRender<unknown>,
+        options,
+        resolve: resolve as (r: unknown) => void,
+        page,
+      },
     ];
     dialogsChanged();
+    if (page) onPageClosed(key, () => dialogStore.close(id));
   });
 }
 
 /** Closes every dialog (a page replacing the stack takes its dialogs with it). */
 export function closeAllDialogs() {
   for (const d of dialogs) dialogStore.close(d.id);
+}
+
+/**
+ * Wraps what a control does when it opens a dialog or a page, so that a second tap while the first
+ * opening is still under way (or its dialog still open) does nothing.
+ */
+export function openOnce(f: () => Promise<unknown>): () => void {
+  let running = false;
+  return () => {
+    if (running) return;
+    running = true;
+    void f().finally(() => {
+      running = false;
+    });
+  };
 }
 
 /** Makes the system back button do nothing while the calling page is the one shown. */
@@ -336,7 +456,7 @@ export function useIgnoreBackButton() {
     if (!shown) return;
     const onBack = (ev: Event) => {
       // Registered at priority 10, above the router's own, and never passed on.
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, () => {});
+      (ev as BackEvent).detail.register(10, () => {});
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);

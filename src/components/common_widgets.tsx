@@ -107,9 +107,9 @@ export function AppBar({ title, back, onBack, centreTitle, start, end, flat }: A
 export class CommonWidgets {
   /** The yes/no question: "Yes" closes with true, "No" with false, a tap outside with no value. */
   booleanDialogBox(title: string, message: string): DialogRender<boolean> {
-    return (close) => (
+    return (close, titleId) => (
       <div className="app-dialog-body">
-        <h2>{title}</h2>
+        <h2 id={titleId}>{title}</h2>
         <p>{message}</p>
         <div className="app-dialog-actions">
           <IonButton color="success" onClick={() => close(true)} style={{ fontWeight: 700 }}>

@@ -1,14 +1,22 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent as ReactMouseEvent,
+  type KeyboardEvent as ReactKeyboardEvent,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { dialogStore } from '../common/navigation';
+import { dialogStore, shownPage, type BackEvent, type OpenDialog } from '../common/navigation';
 import { messageDurationMs, messages } from '../common/messages';
 
 /** The footer of the page shown now, if it has one: messages sit above it, not over its buttons. */
 function shownFooter(): HTMLElement | undefined {
-  const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
-  const top = pages[pages.length - 1];
-  return top?.querySelector<HTMLElement>(':scope > ion-footer') ?? undefined;
+  return shownPage()?.querySelector<HTMLElement>(':scope > ion-footer') ?? undefined;
 }
 
 /**
@@ -45,39 +53,211 @@ export function MessageHost() {
   return null;
 }
 
-/** Shows the open dialogs, newest on top, each over a backdrop. */
+// Taps that land on what the member did not see: a dialog or menu that has just appeared ignores
+// pointers for as long as it takes to come in, and for good any pointer that went down before it was
+// there (the second tap of a double tap on what opened it would otherwise press its buttons or close
+// it). Keys are not affected.
+export const appearMs = 300;
+let lastPointerDown = -Infinity;
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', (e) => void (lastPointerDown = e.timeStamp), {
+    capture: true,
+    passive: true,
+  });
+}
+
+/**
+ * For a dialog or menu drawn now: `settling` while it comes in (draw a `TapCatcher` over it), and a
+ * click-capture handler that drops clicks of pointers that went down before it appeared.
+ */
+export function useTapGuard(): { settling: boolean; onClickCapture: (e: ReactMouseEvent) => void } {
+  const [shownAt] = useState(() => performance.now());
+  const [settling, setSettling] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettling(false), appearMs);
+    return () => clearTimeout(timer);
+  }, []);
+  const onClickCapture = useCallback(
+    (e: ReactMouseEvent) => {
+      // A click made by a key has no pointer (detail 0).
+      if (e.detail > 0 && lastPointerDown < shownAt) {
+        e.preventDefault();
+        e.stopPropagation();
+      }
+    },
+    [shownAt],
+  );
+  return { settling, onClickCapture };
+}
+
+/** A transparent cover that takes the taps on a dialog or menu while it comes in. */
+export function TapCatcher() {
+  return <div className="app-tap-catcher" aria-hidden="true" />;
+}
+
+const tabbableSelector = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type=hidden])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex^="-"])',
+  'ion-button:not([disabled])',
+].join(',');
+
+/** The elements of a box that Tab stops at, in document order (Ionic's buttons keep theirs inside). */
+export function tabbables(box: Element): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>(tabbableSelector)].filter(
+    (el) =>
+      !el.closest('[hidden], [inert]') &&
+      // Ionic buttons carry their own focusable button; anything inside one is not a stop of its own.
+      !el.parentElement?.closest('ion-button') &&
+      el.getClientRects().length > 0,
+  );
+}
+
+/** Moves focus to an element, or into an Ionic button's own button. */
+export function focusInto(el: HTMLElement) {
+  const inner = el.shadowRoot?.querySelector<HTMLElement>('button, a[href], input');
+  (inner ?? el).focus({ preventScroll: true });
+}
+
+/** The element that has focus, looked for inside shadow roots too. */
+export function deepActiveElement(): HTMLElement | undefined {
+  let el = document.activeElement;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : undefined;
+}
+
+/** Whether `node` is inside `el`, also from inside the shadow root of an element of `el`. */
+export function containsDeep(el: Element, node: Node | null | undefined): boolean {
+  let n: Node | null | undefined = node;
+  while (n) {
+    if (el.contains(n)) return true;
+    const root = n.getRootNode();
+    n = root instanceof ShadowRoot ? root.host : undefined;
+  }
+  return false;
+}
+
+/** Whether focus is on `stop` (or inside it, for an Ionic button or input). */
+function holdsFocus(stop: HTMLElement, active: Element | null): boolean {
+  return active !== null && (stop === active || stop.contains(active));
+}
+
+/** Tab and Shift+Tab go round the stops of `box` and never leave it. */
+export function trapTab(e: ReactKeyboardEvent | KeyboardEvent, box: HTMLElement) {
+  if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
+  e.preventDefault();
+  const stops = tabbables(box);
+  if (stops.length === 0) return box.focus();
+  const at = stops.findIndex((s) => holdsFocus(s, document.activeElement));
+  const next =
+    at === -1
+      ? e.shiftKey
+        ? stops.length - 1
+        : 0
+      : (at + (e.shiftKey ? stops.length - 1 : 1)) % stops.length;
+  const target = stops[next];
+  if (target) focusInto(target);
+}
+
+function DialogLayer({ dialog }: { dialog: OpenDialog }) {
+  const box = useRef<HTMLDivElement>(null);
+  const titleId = `app-dialog-title-${dialog.id}`;
+  const { settling, onClickCapture } = useTapGuard();
+
+  // Focus goes into the dialog as it opens and back to where it was when it closes.
+  useLayoutEffect(() => {
+    const opener = deepActiveElement();
+    const el = box.current;
+    el?.focus({ preventScroll: true });
+    return () => {
+      const active = deepActiveElement();
+      const lost = active === undefined || (el !== null && containsDeep(el, active)) || !active.isConnected;
+      if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
+
+  return (
+    <div className="app-dialog-layer" onClickCapture={onClickCapture}>
+      <div
+        className="app-dialog-backdrop"
+        aria-hidden="true"
+        onClick={() => {
+          if (dialog.options.backdropDismiss ?? true) dialogStore.close(dialog.id);
+        }}
+      />
+      <div
+        ref={box}
+        className="app-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        data-dialog={dialog.id}
+        onKeyDown={(e) => {
+          if (box.current) trapTab(e, box.current);
+        }}
+      >
+        {dialog.render((result) => dialogStore.close(dialog.id, result), titleId)}
+      </div>
+      {settling && <TapCatcher />}
+    </div>
+  );
+}
+
+/** The dialog element of the dialog the member sees on top. */
+function topDialogBox(): HTMLElement | undefined {
+  const top = dialogStore.top();
+  return top ? (document.querySelector<HTMLElement>(`[data-dialog="${top.id}"]`) ?? undefined) : undefined;
+}
+
+/**
+ * Shows the open dialogs, newest on top, each over a backdrop; a dialog bound to a page is drawn in
+ * that page. The dialog on top keeps the focus, and the system back button and Escape close it.
+ */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.list, dialogStore.list);
 
-  // The system back button closes the top dialog, also one that a tap beside it does not close.
   useEffect(() => {
+    // The system back button closes the top dialog, also one that a tap beside it does not close.
     const onBack = (ev: Event) => {
-      const top = dialogStore.list().at(-1);
+      const top = dialogStore.top();
+      if (top) (ev as BackEvent).detail.register(101, () => dialogStore.close(top.id));
+    };
+    // Escape does what the back button does.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      const top = dialogStore.top();
       if (!top) return;
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(101, () =>
-        dialogStore.close(top.id),
-      );
+      e.preventDefault();
+      dialogStore.close(top.id);
+    };
+    // Focus that lands outside the top dialog (a click on the page, the browser's own Tab) goes back in.
+    const onFocus = (e: FocusEvent) => {
+      const box = topDialogBox();
+      if (box && e.target instanceof Node && !box.contains(e.target)) box.focus({ preventScroll: true });
     };
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    document.addEventListener('keydown', onKey);
+    document.addEventListener('focusin', onFocus);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('focusin', onFocus);
+    };
   }, []);
 
   return (
     <>
-      {dialogs.map((d) => (
-        <div key={d.id} className="app-dialog-layer">
-          <div
-            className="app-dialog-backdrop"
-            aria-hidden="true"
-            onClick={() => {
-              if (d.options.backdropDismiss ?? true) dialogStore.close(d.id);
-            }}
-          />
-          <div className="app-dialog" role="dialog" aria-modal="true">
-            {d.render((result) => dialogStore.close(d.id, result))}
-          </div>
-        </div>
-      ))}
+      {dialogs.map((d) =>
+        d.page ? (
+          createPortal(<DialogLayer dialog={d} />, d.page, String(d.id))
+        ) : (
+          <DialogLayer key={d.id} dialog={d} />
+        ),
+      )}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useContext, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import {
   IonButton,
   IonContent,
@@ -22,7 +22,14 @@ import { FirebaseConf, type PushContext, type ScreenRoute } from '../../common/f
 import { homePushContext } from '../../common/push_notice';
 import { globals, tr } from '../../common/globals';
 import { messages } from '../../common/messages';
-import { push, useIgnoreBackButton, usePageParams, type ScreenName } from '../../common/navigation';
+import {
+  PageKeyContext,
+  push,
+  useIgnoreBackButton,
+  usePageParams,
+  type BackEvent,
+  type ScreenName,
+} from '../../common/navigation';
 import { useViewModel } from '../../common/view_model';
 import { HomeModel } from '../../models/home/home_model';
 import { platform } from '../../platform';
@@ -43,8 +50,6 @@ export function HomeBanner() {
   );
 }
 
-type BackEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
-
 /** Whether the calling page is the one shown (Ionic keeps the pages below in the DOM). */
 function usePageShown(): boolean {
   const [shown, setShown] = useState(true);
@@ -60,8 +65,9 @@ function usePageShown(): boolean {
 function usePushSetUp() {
   const [conf] = useState(() => new FirebaseConf());
   const context = useRef<(PushContext & { close(): void }) | undefined>(undefined);
+  const pageKey = useContext(PageKeyContext);
   useEffect(() => {
-    const c = homePushContext();
+    const c = homePushContext(pageKey);
     context.current = c;
     conf.launchFirebase(c);
     return () => {
@@ -69,7 +75,7 @@ function usePushSetUp() {
       FirebaseConf.release(c);
       c.close();
     };
-  }, [conf]);
+  }, [conf, pageKey]);
   useEffect(() => {
     if (context.current) conf.launchFirebase(context.current);
   });

@@ -11,7 +11,7 @@ import {
 import { AppBar, SystemLoadingCircle } from '../../components/common_widgets';
 import { tr } from '../../common/globals';
 import { messages } from '../../common/messages';
-import { push } from '../../common/navigation';
+import { openOnce, push } from '../../common/navigation';
 import { settings } from '../../common/settings';
 import { useViewModel } from '../../common/view_model';
 import { LoginModel } from '../../models/login_and_registration/login_model';
@@ -47,6 +47,13 @@ export function Login() {
     else messages.warn(tr('Login_errorthree'));
   };
 
+  // One recovery at a time: a second tap while its code loads or its dialog is open does nothing.
+  const [openRecovery] = useState(() =>
+    openOnce(() => import('../../forgot_password').then((m) => m.openPasswordRecovery())),
+  );
+  // While a sign-in runs, it decides where the member goes next: the other ways out wait.
+  const signingIn = model.isprocessing;
+
   const openRegistration = async () => {
     const agreed = await push<boolean>('TermsAndConditions', {
       url: settings.termsPageUrl,
@@ -60,7 +67,7 @@ export function Login() {
       <AppBar
         flat
         end={
-          <IonButton aria-label="Language" onClick={() => void push('LanguageChange')}>
+          <IonButton aria-label="Language" disabled={signingIn} onClick={() => void push('LanguageChange')}>
             <img src="/assets/images/translation.png" alt="" className="login-language-icon" />
           </IonButton>
         }
@@ -117,11 +124,7 @@ export function Login() {
           {errors.password && <div className="field-error">{errors.password}</div>}
 
           <div className="login-forgot">
-            <button
-              type="button"
-              className="link"
-              onClick={() => void import('../../forgot_password').then((m) => m.openPasswordRecovery())}
-            >
+            <button type="button" className="link" disabled={signingIn} onClick={openRecovery}>
               Forgot password ?
             </button>
           </div>
@@ -142,6 +145,7 @@ export function Login() {
               fill="clear"
               color="secondary"
               className="login-register-link"
+              disabled={signingIn}
               onClick={() => void openRegistration()}
             >
               {tr('Login_Register')}
@@ -157,6 +161,7 @@ export function Login() {
             <button
               type="button"
               className="link"
+              disabled={signingIn}
               onClick={() =>
                 void push('DocumentViewer', { url: settings.termsPageUrl, title: 'Terms & Conditions' })
               }
@@ -167,6 +172,7 @@ export function Login() {
             <button
               type="button"
               className="link"
+              disabled={signingIn}
               onClick={() =>
                 void push('DocumentViewer', { url: settings.privacyPageUrl, title: 'Privacy Policy' })
               }
