@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { IonButton } from '@ionic/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
@@ -7,6 +15,9 @@ import { faEllipsisVertical } from '@fortawesome/free-solid-svg-icons/faEllipsis
 import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import { globals, tr } from '../common/globals';
+import type { BackEvent } from '../common/navigation';
+import { SystemLoadingCircle } from './common_widgets';
+import { focusInto, tabbables, TapCatcher, useTapGuard } from './overlay_host';
 import { UrlReader, WidgetType } from '../common/url_reader';
 import { idOf, wholeNumberOf } from '../common/values';
 import './dashboard_components.css';
@@ -42,6 +53,8 @@ export interface DashboardCardProps {
   childForComment?: ReactNode;
   /** Called with the chosen menu value: 1 report, 2 block. */
   popUpOnChange?: (value: number) => void;
+  /** The menu's action runs (a block of this author): the busy indicator stands in for the menu. */
+  menuBusy?: boolean;
   /** true: the card ends with the comment row and its menu; false: with `childForComment`. */
   withcommentbutton?: boolean;
   /** Draws the attachment; each user of the cards has its own. */
@@ -71,24 +84,72 @@ function PostMenuButton({
   uploaduser,
   uploaduserimage,
   popUpOnChange,
-}: Pick<DashboardCardProps, 'uploaduser' | 'uploaduserimage' | 'popUpOnChange'>) {
+  menuBusy,
+}: Pick<DashboardCardProps, 'uploaduser' | 'uploaduserimage' | 'popUpOnChange' | 'menuBusy'>) {
   // The menu is drawn by the card itself, over everything, next to its button; the feed draws and
-  // drops cards as it scrolls, so it closes on any scroll as well as on a tap beside it.
+  // drops cards as it scrolls, so it closes on any scroll as well as on a tap beside it. By keyboard
+  // it behaves as a menu: focus goes to its first item, the arrows move, Escape closes it and gives
+  // focus back to its button, and Tab leaves it for what follows its button.
   const [at, setAt] = useState<{ top: number; left: number } | undefined>(undefined);
-  const close = () => setAt(undefined);
+  const button = useRef<HTMLIonButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  const close = (refocus: boolean) => {
+    setAt(undefined);
+    if (refocus && button.current) focusInto(button.current);
+  };
   useEffect(() => {
     if (!at) return;
     const onScroll = () => setAt(undefined);
+    const onBack = (ev: Event) => (ev as BackEvent).detail.register(100, () => close(true));
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+    document.addEventListener('ionBackButton', onBack);
+    menu.current?.querySelector<HTMLElement>('[role=menuitem]')?.focus({ preventScroll: true });
+    return () => {
+      document.removeEventListener('scroll', onScroll, { capture: true });
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, [at]);
+  // Ionic copies aria attributes into its own button once, when it is made: keep "expanded" current.
+  useEffect(() => {
+    button.current?.shadowRoot
+      ?.querySelector('button')
+      ?.setAttribute('aria-expanded', at === undefined ? 'false' : 'true');
   }, [at]);
   const choose = (value: number) => {
-    close();
+    close(true);
     popUpOnChange?.(value);
   };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const items = [...(menu.current?.querySelectorAll<HTMLElement>('[role=menuitem]') ?? [])];
+    const now = items.indexOf(document.activeElement as HTMLElement);
+    const moveTo = (i: number) => {
+      e.preventDefault();
+      items[(i + items.length) % items.length]?.focus();
+    };
+    if (e.key === 'ArrowDown') moveTo(now + 1);
+    else if (e.key === 'ArrowUp') moveTo(now - 1);
+    else if (e.key === 'Home') moveTo(0);
+    else if (e.key === 'End') moveTo(items.length - 1);
+    else if (e.key === 'Escape') {
+      e.preventDefault();
+      e.stopPropagation();
+      close(true);
+    } else if (e.key === 'Tab') {
+      e.preventDefault();
+      const from = button.current;
+      close(true);
+      if (!e.shiftKey && from) {
+        const stops = tabbables(from.closest('.ion-page') ?? document.body);
+        const next = stops[stops.indexOf(from) + 1];
+        if (next) focusInto(next);
+      }
+    }
+  };
+  if (menuBusy) return <SystemLoadingCircle label={`Blocking '${uploaduser}'`} />;
   return (
     <>
       <IonButton
+        ref={button}
         fill="clear"
         color="secondary"
         className="post-card-menu-button"
@@ -102,25 +163,75 @@ function PostMenuButton({
       >
         <FontAwesomeIcon icon={faEllipsisVertical} />
       </IonButton>
-      {at &&
-        createPortal(
-          <div className="post-card-menu-layer">
-            <div className="post-card-menu-catcher" aria-hidden="true" onClick={close} />
-            <div role="menu" className="post-card-menu" style={{ top: `${at.top}px`, left: `${at.left}px` }}>
-              <button type="button" role="menuitem" className="post-card-menu-item" onClick={() => choose(1)}>
-                <FontAwesomeIcon icon={faTriangleExclamation} className="post-card-menu-icon" />
-                <span>Report</span>
-              </button>
-              <button type="button" role="menuitem" className="post-card-menu-item" onClick={() => choose(2)}>
-                <FontAwesomeIcon icon={faBan} className="post-card-menu-icon" />
-                <img src={uploaduserimage} alt="" className="post-card-menu-avatar" />
-                <FadingLine>{`Block '${uploaduser}'`}</FadingLine>
-              </button>
-            </div>
-          </div>,
-          document.body,
-        )}
+      {at && (
+        <PostMenuLayer
+          at={at}
+          menu={menu}
+          onKeyDown={onKeyDown}
+          onClose={() => close(false)}
+          onChoose={choose}
+          uploaduser={uploaduser}
+          uploaduserimage={uploaduserimage}
+        />
+      )}
     </>
+  );
+}
+
+function PostMenuLayer({
+  at,
+  menu,
+  onKeyDown,
+  onClose,
+  onChoose,
+  uploaduser,
+  uploaduserimage,
+}: {
+  at: { top: number; left: number };
+  menu: RefObject<HTMLDivElement | null>;
+  onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => void;
+  onClose: () => void;
+  onChoose: (value: number) => void;
+  uploaduser: string;
+  uploaduserimage: string;
+}) {
+  const { settling, onClickCapture } = useTapGuard();
+  return createPortal(
+    <div className="post-card-menu-layer" onClickCapture={onClickCapture}>
+      <div className="post-card-menu-catcher" aria-hidden="true" onClick={onClose} />
+      <div
+        ref={menu}
+        role="menu"
+        aria-label="Post menu"
+        className="post-card-menu"
+        style={{ top: `${at.top}px`, left: `${at.left}px` }}
+        onKeyDown={onKeyDown}
+      >
+        <button
+          type="button"
+          role="menuitem"
+          tabIndex={-1}
+          className="post-card-menu-item"
+          onClick={() => onChoose(PostMenu.report)}
+        >
+          <FontAwesomeIcon icon={faTriangleExclamation} className="post-card-menu-icon" />
+          <span>Report</span>
+        </button>
+        <button
+          type="button"
+          role="menuitem"
+          tabIndex={-1}
+          className="post-card-menu-item"
+          onClick={() => onChoose(PostMenu.block)}
+        >
+          <FontAwesomeIcon icon={faBan} className="post-card-menu-icon" />
+          <img src={uploaduserimage} alt="" className="post-card-menu-avatar" />
+          <FadingLine>{`Block '${uploaduser}'`}</FadingLine>
+        </button>
+      </div>
+      {settling && <TapCatcher />}
+    </div>,
+    document.body,
   );
 }
 
@@ -144,6 +255,7 @@ export function DashboardCard(props: DashboardCardProps) {
     commentOnTap,
     childForComment,
     popUpOnChange,
+    menuBusy,
     withcommentbutton = true,
     urlReader = sharedUrlReader,
   } = props;
@@ -199,6 +311,7 @@ export function DashboardCard(props: DashboardCardProps) {
                   uploaduser={uploaduser}
                   uploaduserimage={uploaduserimage}
                   popUpOnChange={popUpOnChange}
+                  menuBusy={menuBusy}
                 />
               )}
             </div>

@@ -287,6 +287,36 @@ describe('DashboardModel.blockUser', () => {
     expect(feed.adRequests).toEqual([]);
   });
 
+  it('sends one block of an author at a time, and none after an accepted one', async () => {
+    const feed = standInFeed();
+    const m = new DashboardModel();
+    let answer: (r: Response) => void = () => {};
+    server.use(
+      http.post(`${apiBase}Reportcontent_app/block_users`, async ({ request }) => {
+        feed.blockBodies.push(await request.text());
+        return new Promise<Response>((r) => (answer = r));
+      }),
+    );
+    const first = m.blockUser('31');
+    await until(() => feed.blockBodies.length === 1);
+    expect(m.blocking.has('31')).toBe(true);
+    await m.blockUser('31');
+    answer(HttpResponse.json(true));
+    await first;
+    await m.blockUser('31');
+    expect(feed.blockBodies).toHaveLength(1);
+  });
+
+  it('lets the author be blocked again after an answer that blocked nobody', async () => {
+    const feed = standInFeed();
+    const m = new DashboardModel();
+    blockAnswer(() => HttpResponse.json(false), feed);
+    await m.blockUser('31');
+    expect(m.blocking.has('31')).toBe(false);
+    await m.blockUser('31');
+    expect(feed.blockBodies).toHaveLength(2);
+  });
+
   it.each([
     ['false', () => HttpResponse.json(false), undefined],
     ['an object', () => HttpResponse.json({ s: true }), undefined],

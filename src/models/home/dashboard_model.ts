@@ -157,8 +157,14 @@ export class DashboardModel extends ViewModel {
     });
   }
 
+  /** The authors whose block is being sent, or was accepted: each is blocked once. */
+  readonly blocking = new Set<string>();
+
   /** Blocks a member; on the answer true the posts are loaded again (the strip is not). */
   async blockUser(blockUserId: string): Promise<void> {
+    if (this.blocking.has(blockUserId)) return;
+    this.blocking.add(blockUserId);
+    this.notifyListeners();
     let blocked = false;
     await this.operation({
       request: formRequest(apiAddress('Reportcontent_app/block_users'), [
@@ -171,6 +177,11 @@ export class DashboardModel extends ViewModel {
         blocked = reply === true;
       },
     });
+    // An answer other than true blocked nobody: the author can be blocked again.
+    if (!blocked) {
+      this.blocking.delete(blockUserId);
+      if (!this.isDisposed) this.notifyListeners();
+    }
     if (blocked) void this.getDashboard(false);
   }
 }

@@ -14,7 +14,7 @@ import { CommonWidgets, FailureFooter, SystemLoadingCircle } from '../../compone
 import { DashboardComponents, isOwn, PostMenu } from '../../components/dashboard_components';
 import { priceText } from '../../common/format';
 import { globals } from '../../common/globals';
-import { push, showDialog } from '../../common/navigation';
+import { isOnHiddenPage, push, showDialog } from '../../common/navigation';
 import { textOf } from '../../common/values';
 import { useViewModel } from '../../common/view_model';
 import { platform } from '../../platform';
@@ -68,8 +68,7 @@ export function Dashboard() {
     let cancelled = false;
     const frame = requestAnimationFrame(() => {
       const content = list.current?.closest('ion-content');
-      if (!content || content.closest('.ion-page-hidden') || typeof content.getScrollElement !== 'function')
-        return;
+      if (!content || isOnHiddenPage(content) || typeof content.getScrollElement !== 'function') return;
       void content.getScrollElement().then((scroller) => {
         if (cancelled || model.isFetching || !model.lastPageHadRows || scroller.clientHeight === 0) return;
         if (scroller.scrollHeight <= scroller.clientHeight) void model.getDashboard(true);
@@ -188,6 +187,7 @@ export function Dashboard() {
                         screenWidth,
                       }),
                     popUpOnChange: (value) => void onMenu(post, value),
+                    menuBusy: model.blocking.has(post.upload_user_id),
                     position: { index: i + 1, count: model.feedPosts.length },
                   })}
                 </div>
