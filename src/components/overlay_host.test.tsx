@@ -29,6 +29,12 @@ describe('the dialog host', () => {
     expect(opener).toHaveFocus();
   });
 
+  it('is named by its first heading when its title does not carry the id', () => {
+    render(<DialogHost />);
+    act(() => void showDialog(() => <h2 id="own">Edit</h2>));
+    expect(screen.getByRole('dialog', { name: 'Edit' })).toBeInTheDocument();
+  });
+
   it('closes only the top dialog on Escape', async () => {
     render(<DialogHost />);
     act(() => {

@@ -179,6 +179,17 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
     };
   }, []);
 
+  // The dialog is named by its title: the element given `titleId`, or else its first heading.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || el.querySelector(`[id="${titleId}"]`)) return;
+    const heading = el.querySelector<HTMLElement>('h1, h2, h3, [role=heading]');
+    if (heading) {
+      heading.id ||= `${titleId}-heading`;
+      el.setAttribute('aria-labelledby', heading.id);
+    }
+  });
+
   return (
     <div className="app-dialog-layer" onClickCapture={onClickCapture}>
       <div
