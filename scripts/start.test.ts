@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer, type Server } from 'node:net';
+import { describe, expect, it } from 'vitest';
+
+/** A port nobody listens on now. */
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+  const { port } = server.address() as { port: number };
+  await new Promise((done) => server.close(done));
+  return port;
+}
+
+async function answers(port: number): Promise<boolean> {
+  try {
+    await fetch(`http://127.0.0.1:${port}/`, { signal: AbortSignal.timeout(1000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('npm start', () => {
+  it.each(['STANDIN_PORT', 'APP_PORT'])(
+    'stops with one line naming %s when its port is busy',
+    async (busy) => {
+      const taken: Server = createServer();
+      await new Promise<void>((ready) => taken.listen(0, '127.0.0.1', ready));
+      const { port } = taken.address() as { port: number };
+      const env = {
+        ...process.env,
+        STANDIN_PORT: String(await freePort()),
+        APP_PORT: String(await freePort()),
+      };
+      try {
+        const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
+          env: { ...env, [busy]: String(port) },
+          encoding: 'utf8',
+          timeout: 20_000,
+        });
+        expect(run.status).toBe(1);
+        expect(run.stderr.trim().split('\n')).toEqual([expect.stringContaining(`Port ${port} is in use`)]);
+        expect(run.stderr).toContain(`${busy}=`);
+      } finally {
+        taken.close();
+      }
+    },
+  );
+
+  it('says it is running once both servers answer, and a SIGTERM to npm stops both', async () => {
+    const standIn = await freePort();
+    const app = await freePort();
+    const npm = spawn('npm', ['start', '--silent'], {
+      env: { ...process.env, STANDIN_PORT: String(standIn), APP_PORT: String(app) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    npm.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    npm.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const exited = new Promise((done) => npm.once('exit', done));
+    try {
+      await expect.poll(() => output, { timeout: 40_000, interval: 100 }).toContain('Tolvena is running');
+      expect([await answers(standIn), await answers(app)]).toEqual([true, true]);
+      npm.kill('SIGTERM');
+      await exited;
+      await expect
+        .poll(async () => [await answers(standIn), await answers(app)], { timeout: 10_000, interval: 200 })
+        .toEqual([false, false]);
+    } finally {
+      npm.kill('SIGKILL');
+    }
+  }, 60_000);
+});
