@@ -4,15 +4,8 @@ import { captureLog } from './log';
 import { push } from './navigation';
 import type * as Navigation from './navigation';
 import { settings } from './settings';
-import {
-  classifyUploadUrl,
-  imagePageAddress,
-  isImagePageAddress,
-  UrlReader,
-  WidgetType,
-  youtubeVideoId,
-  type UrlKind,
-} from './url_reader';
+import { imagePageAddress, isImagePageAddress } from '../components/web_page';
+import { classifyUploadUrl, UrlReader, WidgetType, youtubeVideoId, type UrlKind } from './url_reader';
 
 vi.mock('./navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof Navigation>()),
@@ -71,12 +64,14 @@ describe('classifyUploadUrl', () => {
     expect(classifyUploadUrl(address)).toBe(kind);
   });
 
-  it('counts the boundary exactly: 25 characters is not a video, 26 is', () => {
-    expect(
-      ['https://youtu.be/abc', 'https://youtu.be/abcdefgh', 'https://youtu.be/abcdefghijk'].map(
-        (a) => a.length,
-      ),
-    ).toEqual([20, 25, 28]);
+  it.each<[number, UrlKind]>([
+    [24, 'webpage'],
+    [25, 'webpage'],
+    [26, 'video'],
+  ])('takes "yout" in an address of %i characters as %s', (length, kind) => {
+    const address = 'https://youtu.be/'.padEnd(length, 'a');
+    expect(address).toHaveLength(length);
+    expect(classifyUploadUrl(address)).toBe(kind);
   });
 });
 
@@ -118,6 +113,18 @@ describe('UrlReader.generateBody', () => {
     });
     expect(frame.getAttribute('allow')).not.toContain('autoplay');
     expect(view.querySelectorAll('iframe')).toHaveLength(1);
+  });
+
+  it.each<[string, string, string]>([
+    ['https://example.org/layouts/floor-plan.png', 'url-reader-picture', 'Picture'],
+    ['https://example.org/layouts/floor-plan.pdf', 'url-reader-document', 'Document'],
+    ['https://example.org/page-layout-guide', 'url-reader-webpage', 'Web page'],
+  ])('shows %j, long with "yout" but no video id, as the later tests say', (address, view, logoName) => {
+    expect(classifyUploadUrl(address)).toBe('video');
+    expect(body(address).firstElementChild).toHaveClass(view);
+    expect(screen.queryByTitle('YouTube video')).toBeNull();
+    logo(address);
+    expect(screen.getByRole('img', { name: logoName })).toBeInTheDocument();
   });
 
   it('shows an address with "yout" but no video id as a web page, not a broken player', () => {

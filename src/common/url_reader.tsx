@@ -11,10 +11,8 @@ import { globals, tr } from './globals';
 import { log } from './log';
 import { push } from './navigation';
 import { settings } from './settings';
-import { imagePageAddress, webViewAddress } from './web_views';
+import { imagePageAddress, webViewAddress } from '../components/web_page';
 import './url_reader.css';
-
-export { imagePageAddress, isImagePageAddress } from './web_views';
 
 /** What the viewer builds for an attachment: the attachment itself, or a small icon of its kind. */
 export enum WidgetType {
@@ -35,6 +33,11 @@ const documentEndings = ['.pdf', '.doc', '.docx', '.xlsx', '.xls', '.ppt', '.ppt
 export function classifyUploadUrl(uploadUrl: string | null | undefined): UrlKind {
   if (uploadUrl === undefined || uploadUrl === null || uploadUrl === '') return 'none';
   if (uploadUrl.includes('yout') && uploadUrl.length > 25) return 'video';
+  return classifyFile(uploadUrl);
+}
+
+/** The tests after the video test: a picture, a document, or else a web page. */
+function classifyFile(uploadUrl: string): 'picture' | 'document' | 'webpage' {
   const lower = uploadUrl.toLowerCase();
   if (pictureEndings.some((e) => lower.includes(e))) return 'picture';
   if (documentEndings.some((e) => lower.includes(e))) return 'document';
@@ -84,16 +87,17 @@ function describe(uploadUrl: unknown): Attachment {
   if (uploadUrl !== undefined && uploadUrl !== null && typeof uploadUrl !== 'string') {
     throw new TypeError(`an attachment address of type ${typeof uploadUrl}`);
   }
-  const kind = classifyUploadUrl(uploadUrl);
+  let kind = classifyUploadUrl(uploadUrl);
+  if (kind === 'video') {
+    const id = youtubeVideoId(uploadUrl as string);
+    if (id) return { kind, embed: youtubeEmbedAddress(id) };
+    // Any long address with "yout" in it comes here ("/layouts/plan.png", say): without a video id
+    // it is whatever the later tests make of it.
+    kind = classifyFile(uploadUrl as string);
+  }
   switch (kind) {
     case 'none':
       return { kind };
-    case 'video': {
-      const id = youtubeVideoId(uploadUrl as string);
-      // Any address with "yout" in it comes here ("layout", say): without a video id it is a link.
-      if (!id) return { kind: 'webpage', address: webViewAddress(uploadUrl) };
-      return { kind, embed: youtubeEmbedAddress(id) };
-    }
     case 'picture':
       return { kind, address: webViewAddress(uploadUrl) };
     case 'document':
@@ -185,7 +189,6 @@ function Body({ attachment, screenWidth }: { attachment: Attachment; screenWidth
             src={attachment.embed}
             sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
             allow="encrypted-media; picture-in-picture; fullscreen"
-            allowFullScreen
             loading="lazy"
             referrerPolicy="strict-origin-when-cross-origin"
           />
