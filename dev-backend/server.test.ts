@@ -655,6 +655,16 @@ describe('pages and files', () => {
     expect(Buffer.from(await res.arrayBuffer()).toString('latin1')).toContain(content);
   });
 
+  it('serves the site pages, one of them refusing to be framed as most sites do', async () => {
+    const framed = await app.request('/site/cycle-routes');
+    expect(await framed.text()).toContain('<h1>Cycle Routes</h1>');
+    expect(framed.headers.get('x-frame-options')).toBeNull();
+    const refusing = await app.request('/site/farmers-market');
+    expect(refusing.status).toBe(200);
+    expect(refusing.headers.get('x-frame-options')).toBe('DENY');
+    expect(refusing.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+  });
+
   it('serves a built app with index.html for client routes and 404 for missing files', async () => {
     const outside = mkdtempSync(join(tmpdir(), 'standin-static-'));
     writeFileSync(join(outside, 'secret.txt'), 'not for the web');

@@ -28,6 +28,9 @@ import { findByUsername, patchStatus, reseedFeed, seedStore, type Store } from '
 
 export const API_PREFIX = '/community/index.php/Mobile/call_api/mobile_api/';
 
+/** Sites that, like most real ones, refuse to be shown inside another site's frame. */
+export const FRAME_REFUSING_SITES = new Set(['farmers-market']);
+
 export interface StandInOptions {
   /** Also serve this built web app at "/", with index.html for unknown pages. */
   staticDir?: string;
@@ -307,7 +310,14 @@ export function createApp(options: StandInOptions = {}): Hono<{ Bindings: Bindin
   app.get('/terms', (c) => c.html(TERMS_HTML));
   app.get('/privacy', (c) => c.html(PRIVACY_HTML));
   app.get('/viewer', (c) => c.html(viewerHtml(c.req.query('url'), c.req.query('embedded') === 'true')));
-  app.get('/site/:slug', (c) => c.html(siteHtml(c.req.param('slug'))));
+  app.get('/site/:slug', (c) => {
+    const slug = c.req.param('slug');
+    if (FRAME_REFUSING_SITES.has(slug)) {
+      c.header('X-Frame-Options', 'DENY');
+      c.header('Content-Security-Policy', "frame-ancestors 'none'");
+    }
+    return c.html(siteHtml(slug));
+  });
   app.get('/avatar/default.svg', () => text(DEFAULT_AVATAR_SVG, 'image/svg+xml'));
   app.get('/avatar/default.png', () => text(new Uint8Array(defaultAvatarPng()), 'image/png'));
   app.get('/uploads/:name', (c) => {

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { imagePageAddress } from '../common/web_views';
-import { FullScreenWebPage, fullScreenFrame } from './web_page';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router-dom';
+import { describe, expect, it, vi } from 'vitest';
+import { FullScreenWebPage, fullScreenFrame, imagePageAddress, WebPageScreen } from './web_page';
+import { captureLog } from '../common/log';
+import { fakes } from '../test/platform';
 
 const imagePage = imagePageAddress('https://x.org/uploads/post-9.png');
 
@@ -48,11 +50,86 @@ describe('FullScreenWebPage', () => {
     expect(frame).toHaveStyle({ visibility: 'visible' });
   });
 
-  it('shows an image page without scripts, and refuses any other address', () => {
+  it('shows an image page without scripts, and refuses any other address', async () => {
     render(<FullScreenWebPage url={imagePage} title="" />);
-    expect(screen.getByTitle('Web page')).toHaveAttribute('sandbox', '');
+    expect(await screen.findByTitle('Web page')).toHaveAttribute('sandbox', '');
+    expect(screen.getByRole('group', { name: 'Picture, zoomable' })).toContainElement(
+      screen.getByTitle('Web page'),
+    );
     render(<FullScreenWebPage url="javascript:alert(1)" title="" />);
     expect(screen.getByText('This page cannot be shown.')).toBeInTheDocument();
     expect(document.querySelectorAll('iframe')).toHaveLength(1);
+  });
+});
+
+function renderScreen(url: string, onNativeClose?: () => void) {
+  return render(
+    <MemoryRouter>
+      <WebPageScreen url={url} title="Terms & Conditions" onNativeClose={onNativeClose} />
+    </MemoryRouter>,
+  );
+}
+
+describe('WebPageScreen in the browser', () => {
+  it('frames a web page and offers it in a new tab of its own, without a way back to the app', () => {
+    const view = renderScreen(' https://example.org/terms ');
+    expect(screen.getByTitle('Terms & Conditions')).toHaveAttribute('src', 'https://example.org/terms');
+    const tab = view.container.querySelector('ion-button[aria-label="Open in a new tab"]');
+    expect(tab).toHaveAttribute('href', 'https://example.org/terms');
+    expect(tab).toHaveAttribute('target', '_blank');
+    expect(tab?.getAttribute('rel')?.split(' ')).toContain('noopener');
+    expect(fakes.webView.shown).toEqual([]);
+  });
+
+  it.each([
+    ['an image page', imagePage],
+    ['a refused address', 'javascript:alert(1)'],
+  ])('offers no new tab for %s', (_what, url) => {
+    const view = renderScreen(url);
+    expect(view.container.querySelector('[aria-label="Open in a new tab"]')).toBeNull();
+  });
+});
+
+describe('WebPageScreen on a phone', () => {
+  it("opens a web page in the phone's web view once, and hears when the member closes it", async () => {
+    fakes.webView.available = true;
+    const closed = vi.fn();
+    const view = renderScreen('https://example.org/terms', closed);
+    expect(fakes.webView.shown).toEqual([{ url: 'https://example.org/terms', closeText: 'Back' }]);
+    expect(view.container.querySelector('iframe')).toBeNull();
+    expect(view.container.querySelector('[aria-label="Open in a new tab"]')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeInTheDocument();
+
+    await act(async () => fakes.webView.closeShown());
+    expect(closed).toHaveBeenCalledTimes(1);
+    // A page that stays (the terms, with their agree button) can show the web page again.
+    fireEvent.click(screen.getByText('Terms & Conditions', { selector: 'ion-button' }));
+    expect(fakes.webView.shown).toHaveLength(2);
+  });
+
+  it('keeps image pages in the frame, where they zoom', async () => {
+    fakes.webView.available = true;
+    renderScreen(imagePage);
+    expect(await screen.findByTitle('Terms & Conditions')).toHaveAttribute('src', imagePage);
+    expect(fakes.webView.shown).toEqual([]);
+  });
+
+  it('falls back to the frame when the web view cannot open, and a page gone meanwhile closes nothing', async () => {
+    fakes.webView.available = true;
+    fakes.webView.failing = true;
+    const captured = captureLog();
+    renderScreen('https://example.org/terms');
+    expect(await screen.findByTitle('Terms & Conditions')).toHaveAttribute(
+      'src',
+      'https://example.org/terms',
+    );
+    expect(captured.entries).toContainEqual(expect.objectContaining({ level: 'warn' }));
+    captured.stop();
+
+    fakes.webView.failing = false;
+    const closed = vi.fn();
+    renderScreen('https://example.org/privacy', closed).unmount();
+    await act(async () => fakes.webView.closeShown());
+    expect(closed).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,13 @@
 import { capacitorDevice, type DeviceFacts } from './device';
 import { capacitorPreferences, type PreferencesStore } from './preferences';
 import { WebPushClient, type PushClient } from './push';
+import { capacitorWebView, type InAppWebView } from './web_view';
 
 export interface Platform {
   preferences: PreferencesStore;
   device: DeviceFacts;
   push: PushClient;
+  webView: InAppWebView;
 }
 
 /** The platform the app runs on; start-up may swap the push client for the native one, tests swap in fakes. */
@@ -13,6 +15,7 @@ export const platform: Platform = {
   preferences: capacitorPreferences,
   device: capacitorDevice,
   push: new WebPushClient(),
+  webView: capacitorWebView,
 };
 
 export function setPlatform(parts: Partial<Platform>) {

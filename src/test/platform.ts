@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import type { FakePreferences } from '../platform/preferences';
 import type { FakePushClient } from '../platform/push';
 import type { FakeDevice } from '../platform/device';
+import type { FakeWebView } from '../platform/web_view';
 
 /** The fakes that the test setup installs before each test. */
 export const fakes = {
@@ -13,5 +14,8 @@ export const fakes = {
   },
   get device() {
     return platform.device as FakeDevice;
+  },
+  get webView() {
+    return platform.webView as FakeWebView;
   },
 };

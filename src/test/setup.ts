@@ -6,6 +6,7 @@ import { setPlatform } from '../platform';
 import { FakeDevice } from '../platform/device';
 import { FakePreferences } from '../platform/preferences';
 import { FakePushClient } from '../platform/push';
+import { FakeWebView } from '../platform/web_view';
 
 // Ionic in jsdom: no animations, one mode, and the media queries it asks for.
 if (typeof window !== 'undefined' && !window.matchMedia) {
@@ -30,7 +31,12 @@ const initial = { ...globals, registrationForm: new Map(globals.registrationForm
 
 beforeEach(() => {
   Object.assign(globals, initial, { registrationForm: new Map(initial.registrationForm) });
-  setPlatform({ preferences: new FakePreferences(), device: new FakeDevice(), push: new FakePushClient() });
+  setPlatform({
+    preferences: new FakePreferences(),
+    device: new FakeDevice(),
+    push: new FakePushClient(),
+    webView: new FakeWebView(),
+  });
 });
 
 afterEach(() => {

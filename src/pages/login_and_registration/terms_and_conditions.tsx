@@ -1,6 +1,6 @@
 import { IonButton, IonFooter, IonToolbar } from '@ionic/react';
 import { usePageParams, usePageResult } from '../../common/navigation';
-import { WebPageScreen } from '../../document_view';
+import { WebPageScreen } from '../../components/web_page';
 import { MissingParams } from '../missing_params';
 
 /** The terms page on the way to registration; closes with true once the member agrees. */
