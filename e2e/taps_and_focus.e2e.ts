@@ -73,12 +73,14 @@ test.describe('taps that land on what was not seen', () => {
     expect(await standIn.requests(blockAction)).toHaveLength(1);
   });
 
-  test('a double tap beside a dialog that has just appeared leaves it open', async ({ page }) => {
-    await page.goto('/');
-    const link = shown(page).getByRole('button', { name: 'Forgot password ?' });
-    await doubleTap(page, await centre(link), { x: 5, y: 5 });
+  test('a second tap beside a question that has just appeared leaves it open', async ({ page }) => {
+    await openFeed(page);
+    await sarasCard(page).getByRole('button', { name: 'Post menu' }).click();
+    await settled(page);
+    const blockItem = page.getByRole('menuitem', { name: "Block 'Sara Haddad'" });
+    await doubleTap(page, await centre(blockItem), { x: 5, y: 5 });
     await page.waitForTimeout(500);
-    await expect(page.locator('.app-dialog')).toHaveCount(1);
+    await expect(dialog(page).getByText('Do you want to block this user?')).toBeVisible();
   });
 
   test('a double tap on "Forgot password ?" opens one dialog', async ({ page }) => {
@@ -101,6 +103,16 @@ test.describe('taps that land on what was not seen', () => {
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
     await expect(page).toHaveURL(/\/home\//);
+  });
+
+  test('a double tap on "+" opens the menu sheet and none of its tiles', async ({ page }) => {
+    await openFeed(page);
+    const before = await page.evaluate(() => history.length);
+    await doubleTap(page, await centre(shown(page).getByRole('button', { name: 'Menu', exact: true })));
+    await expect(shown(page).getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+    expect(await page.evaluate(() => history.length)).toBe(before);
   });
 
   test('while a sign-in runs, the other ways off the sign-in screen wait', async ({ page, standIn }) => {
@@ -149,6 +161,23 @@ test.describe('dialogs and menus by keyboard', () => {
     await page.keyboard.press('Tab');
     await expect(menu).toHaveCount(0);
     expect(await holdsFocus(card.getByRole('button', { name: 'Show comments' }))).toBe(true);
+  });
+
+  test('the menu sheet: focus inside, Tab stays in, Escape closes, focus back on "+"', async ({ page }) => {
+    await openFeed(page);
+    const plus = shown(page).getByRole('button', { name: 'Menu', exact: true });
+    await plus.focus();
+    await page.keyboard.press('Enter');
+    const sheet = shown(page).getByRole('dialog', { name: 'Menu' });
+    await expect(sheet).toBeVisible();
+    expect(await holdsFocus(sheet)).toBe(true);
+    for (let i = 0; i < 7; i++) {
+      await page.keyboard.press('Tab');
+      expect(await holdsFocus(sheet)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    expect(await holdsFocus(plus)).toBe(true);
   });
 
   test('the yes/no dialog: focus inside, Tab stays in, Escape closes, focus back on its opener', async ({

@@ -447,11 +447,17 @@ export function openOnce(f: () => Promise<unknown>): () => void {
   };
 }
 
-/** Makes the system back button do nothing while the calling page is the one shown. */
-export function useIgnoreBackButton() {
+/** Whether the calling page is the one shown (Ionic keeps the pages below in the DOM). */
+export function usePageShown(): boolean {
   const [shown, setShown] = useState(true);
   useIonViewDidEnter(() => setShown(true));
   useIonViewWillLeave(() => setShown(false));
+  return shown;
+}
+
+/** Makes the system back button do nothing while the calling page is the one shown. */
+export function useIgnoreBackButton() {
+  const shown = usePageShown();
   useEffect(() => {
     if (!shown) return;
     const onBack = (ev: Event) => {

@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type MouseEvent as ReactMouseEvent,
   type KeyboardEvent as ReactKeyboardEvent,
+  type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { toastController } from '@ionic/core/components';
@@ -162,12 +163,11 @@ export function trapTab(e: ReactKeyboardEvent | KeyboardEvent, box: HTMLElement)
   if (target) focusInto(target);
 }
 
-function DialogLayer({ dialog }: { dialog: OpenDialog }) {
-  const box = useRef<HTMLDivElement>(null);
-  const titleId = `app-dialog-title-${dialog.id}`;
-  const { settling, onClickCapture } = useTapGuard();
-
-  // Focus goes into the dialog as it opens and back to where it was when it closes.
+/**
+ * Focus goes into `box` as it is drawn and back to where it was when it goes (unless the member has
+ * since put it somewhere else).
+ */
+export function useFocusWhileShown(box: RefObject<HTMLElement | null>) {
   useLayoutEffect(() => {
     const opener = deepActiveElement();
     const el = box.current;
@@ -177,7 +177,14 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       const lost = active === undefined || (el !== null && containsDeep(el, active)) || !active.isConnected;
       if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, []);
+  }, [box]);
+}
+
+function DialogLayer({ dialog }: { dialog: OpenDialog }) {
+  const box = useRef<HTMLDivElement>(null);
+  const titleId = `app-dialog-title-${dialog.id}`;
+  const { settling, onClickCapture } = useTapGuard();
+  useFocusWhileShown(box);
 
   // The dialog is named by its title: the element given `titleId`, or else its first heading.
   useLayoutEffect(() => {

@@ -1,14 +1,5 @@
 import { useContext, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonFabButton,
-  IonFooter,
-  IonPage,
-  IonToolbar,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFabButton, IonFooter, IonPage, IonToolbar } from '@ionic/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
@@ -18,6 +9,7 @@ import { faRectangleAd } from '@fortawesome/free-solid-svg-icons/faRectangleAd';
 import { faTv } from '@fortawesome/free-solid-svg-icons/faTv';
 import { faUserCheck } from '@fortawesome/free-solid-svg-icons/faUserCheck';
 import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
+import { TapCatcher, trapTab, useFocusWhileShown, useTapGuard } from '../../components/overlay_host';
 import { FirebaseConf, type PushContext, type ScreenRoute } from '../../common/firebase_conf';
 import { homePushContext } from '../../common/push_notice';
 import { globals, tr } from '../../common/globals';
@@ -27,6 +19,7 @@ import {
   push,
   useIgnoreBackButton,
   usePageParams,
+  usePageShown,
   type BackEvent,
   type ScreenName,
 } from '../../common/navigation';
@@ -48,14 +41,6 @@ export function HomeBanner() {
       <span>TOLVENA</span>
     </div>
   );
-}
-
-/** Whether the calling page is the one shown (Ionic keeps the pages below in the DOM). */
-function usePageShown(): boolean {
-  const [shown, setShown] = useState(true);
-  useIonViewDidEnter(() => setShown(true));
-  useIonViewWillLeave(() => setShown(false));
-  return shown;
 }
 
 /**
@@ -178,14 +163,29 @@ function MenuSheet({ width, onClose }: { width: number; onClose: () => void }) {
     setDrag(undefined);
   };
 
+  // Taps, focus and keys as in every dialog: the sheet ignores taps while it comes in (the second
+  // tap of a double tap on "+" must not open a tile's page), holds the focus, and Escape closes it.
+  const { settling, onClickCapture } = useTapGuard();
+  const sheet = useRef<HTMLDivElement>(null);
+  useFocusWhileShown(sheet);
+
   return (
-    <div className="home-sheet-layer">
+    <div className="home-sheet-layer" onClickCapture={onClickCapture}>
       <div className="home-sheet-backdrop" data-testid="menu-backdrop" onClick={onClose} />
       <div
+        ref={sheet}
+        tabIndex={-1}
         className="home-sheet"
         role="dialog"
         aria-modal="true"
         aria-label="Menu"
+        onKeyDown={(ev) => {
+          if (ev.key === 'Escape') {
+            ev.preventDefault();
+            ev.stopPropagation();
+            onClose();
+          } else if (sheet.current) trapTab(ev, sheet.current);
+        }}
         style={
           drag ? ({ transform: `translateY(${drag.by}px)`, transition: 'none' } as CSSProperties) : undefined
         }
@@ -213,6 +213,7 @@ function MenuSheet({ width, onClose }: { width: number; onClose: () => void }) {
           )}
         </div>
       </div>
+      {settling && <TapCatcher />}
     </div>
   );
 }
