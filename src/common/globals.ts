@@ -29,6 +29,7 @@ function newRegistrationForm(): Map<RegistrationFormKey, string> {
 }
 
 const languages = new Languages();
+let textsShown: TextMap = languages.english;
 
 export interface Globals {
   baseurl: string;
@@ -57,7 +58,17 @@ export const globals: Globals = {
   userid: 0,
   familyid: 0,
   languages,
-  defaultLanguage: languages.english,
+  get defaultLanguage() {
+    return textsShown;
+  },
+  // The page's language follows the texts, for the screen reader's voice and the browser's rules
+  // of the script (the layout itself stays left to right).
+  set defaultLanguage(texts: TextMap) {
+    textsShown = texts;
+    if (typeof document !== 'undefined') {
+      document.documentElement.lang = texts === languages.arabic ? 'ar' : 'en';
+    }
+  },
   selectedLanguage: languages.applangs[0] ?? 'ENGLISH',
   registrationForm: newRegistrationForm(),
   fireBaseMsgId: undefined,

@@ -1,5 +1,7 @@
 // Short messages at the foot of the screen, 4 seconds each: confirmations white on green, warnings
-// navy on yellow. One host (MessageHost) shows them; anything may post one.
+// navy on yellow. One host (MessageHost) shows them; anything may post one. They queue: a message
+// posted while another shows waits for its turn, so a greeting never wipes out a warning, and one
+// already showing or waiting is not queued twice.
 
 export type MessageKind = 'confirmation' | 'warning';
 export interface Message {
@@ -15,27 +17,30 @@ export const messageColours = {
 } as const;
 
 type Listener = () => void;
-let current: Message | undefined;
+/** The message showing first, then those waiting. */
+let queue: readonly Message[] = [];
 let nextId = 1;
 const listeners = new Set<Listener>();
 
 function post(kind: MessageKind, text: string) {
-  current = { id: nextId++, kind, text };
-  for (const l of listeners) l();
+  if (queue.some((m) => m.kind === kind && m.text === text)) return;
+  queue = [...queue, { id: nextId++, kind, text }];
+  if (queue.length === 1) for (const l of listeners) l();
 }
 
 export const messages = {
   confirm: (text: string) => post('confirmation', text),
   warn: (text: string) => post('warning', text),
-  current: () => current,
+  /** The message to show now. */
+  current: (): Message | undefined => queue[0],
   subscribe(l: Listener) {
     listeners.add(l);
     return () => void listeners.delete(l);
   },
   /** Called by the host when the shown message has gone. */
   done(id: number) {
-    if (current?.id !== id) return;
-    current = undefined;
+    if (queue[0]?.id !== id) return;
+    queue = queue.slice(1);
     for (const l of listeners) l();
   },
 };

@@ -15,15 +15,19 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { dialogStore, shownPage, type BackEvent, type OpenDialog } from '../common/navigation';
 import { messageDurationMs, messages } from '../common/messages';
 
-/** The footer of the page shown now, if it has one: messages sit above it, not over its buttons. */
+/**
+ * What messages sit above on the page shown now, so they never cover its buttons: the part of its
+ * footer marked `data-message-anchor` (a button that rises above the bar), else the footer itself.
+ */
 function shownFooter(): HTMLElement | undefined {
-  return shownPage()?.querySelector<HTMLElement>(':scope > ion-footer') ?? undefined;
+  const footer = shownPage()?.querySelector<HTMLElement>(':scope > ion-footer');
+  return footer?.querySelector<HTMLElement>('[data-message-anchor]') ?? footer ?? undefined;
 }
 
 /**
  * Shows the short message at the foot of the screen. Ionic removes a toast's element itself when it
- * has gone, so toasts are made through its controller rather than rendered by React; a new message
- * takes the place of the one showing.
+ * has gone, so toasts are made through its controller rather than rendered by React; the messages
+ * queue (common/messages), and each shows for its time.
  */
 export function MessageHost() {
   const message = useSyncExternalStore(messages.subscribe, messages.current, messages.current);
@@ -42,6 +46,8 @@ export function MessageHost() {
         htmlAttributes: { role: 'status', 'data-message': message.text },
       });
       made.addEventListener('ionToastDidDismiss', () => messages.done(message.id));
+      // The text takes its direction from its own letters: an Arabic sentence ends on its left.
+      made.shadowRoot?.querySelector('.toast-message')?.setAttribute('dir', 'auto');
       if (gone) return made.remove();
       toast = made;
       await made.present();

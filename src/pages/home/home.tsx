@@ -311,7 +311,12 @@ export function Home() {
       {active && (
         <IonFooter className="home-footer">
           <IonToolbar className="home-bottom-bar" />
-          <IonFabButton className="home-plus" aria-label="Menu" onClick={() => setSheetOpen(true)}>
+          <IonFabButton
+            className="home-plus"
+            aria-label="Menu"
+            data-message-anchor
+            onClick={() => setSheetOpen(true)}
+          >
             <FontAwesomeIcon icon={faPlus} aria-hidden="true" />
           </IonFabButton>
         </IonFooter>
