@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { SystemLoadingCircle } from './components/common_widgets';
+import { fieldMessage, SystemLoadingCircle } from './components/common_widgets';
 import { showDialog } from './common/navigation';
 import { useViewModel } from './common/view_model';
 import { ForgorPasswordModel } from './models/login_and_registration/forgot_password_model';
@@ -75,6 +75,7 @@ export function ForgotPassword({
         {codeStep ? (
           <IonInput
             key="code"
+            {...fieldMessage(error)}
             fill="outline"
             label="Verification code"
             labelPlacement="floating"
@@ -87,6 +88,7 @@ export function ForgotPassword({
         ) : (
           <IonInput
             key="username"
+            {...fieldMessage(error)}
             fill="outline"
             label="Username"
             labelPlacement="floating"
@@ -97,7 +99,6 @@ export function ForgotPassword({
             onKeyDown={blurOnEnter}
           />
         )}
-        {error && <div className="field-error">{error}</div>}
       </form>
       <div className="app-dialog-actions">
         {model.isprocssing ? (
@@ -169,6 +170,7 @@ export function ResetPassword({ close, titleId }: { close: (result?: undefined) 
       ) : (
         <form noValidate onSubmit={(e) => e.preventDefault()}>
           <IonInput
+            {...fieldMessage(errors.password)}
             fill="outline"
             type="password"
             label="Password"
@@ -179,8 +181,8 @@ export function ResetPassword({ close, titleId }: { close: (result?: undefined) 
             onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
             onKeyDown={blurOnEnter}
           />
-          {errors.password && <div className="field-error">{errors.password}</div>}
           <IonInput
+            {...fieldMessage(errors.confirmation)}
             style={{ marginTop: '0.75rem' }}
             fill="outline"
             type="password"
@@ -192,7 +194,6 @@ export function ResetPassword({ close, titleId }: { close: (result?: undefined) 
             onIonInput={(e) => setConfirmation(String(e.detail.value ?? ''))}
             onKeyDown={blurOnEnter}
           />
-          {errors.confirmation && <div className="field-error">{errors.confirmation}</div>}
           <div className="app-dialog-actions">
             {model.isprocssing ? (
               <SystemLoadingCircle label="Please wait" />

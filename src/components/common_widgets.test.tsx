@@ -7,6 +7,7 @@ import {
   confirmedComment,
   PopUpBlock,
   PopUpEdit,
+  SystemLoadingCircle,
   type CommentDialogResult,
 } from './common_widgets';
 import { DialogHost } from './overlay_host';
@@ -116,5 +117,15 @@ describe('the comment dialogs', () => {
     await confirm();
     await act(async () => answers[1]?.(true));
     expect(await result()).toEqual({ status: true, comment: 'Great' });
+  });
+});
+
+describe('the busy circle', () => {
+  it('is 25 across with a stroke of 2', () => {
+    render(<SystemLoadingCircle label="Loading posts" />);
+    const svg = screen.getByRole('progressbar', { name: 'Loading posts' }).querySelector('svg')!;
+    const drawn = Number(svg.querySelector('circle')!.getAttribute('stroke-width'));
+    // The picture's 48 units are drawn over its width.
+    expect([svg.getAttribute('width'), (drawn * Number(svg.getAttribute('width'))) / 48]).toEqual(['25', 2]);
   });
 });

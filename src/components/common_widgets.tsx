@@ -3,7 +3,6 @@ import {
   IonButton,
   IonButtons,
   IonHeader,
-  IonSpinner,
   IonTextarea,
   IonTitle,
   IonToolbar,
@@ -16,7 +15,10 @@ import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { globals, tr } from '../common/globals';
 import type { DialogRender } from '../common/navigation';
 
-/** The one busy indicator every screen shows while it waits. */
+/**
+ * The one busy indicator every screen shows while it waits: Ionic's circular spinner, drawn here
+ * because Ionic's own fixes its stroke (5.6 of 48, about 3 px at this size) where ours is 2.
+ */
 export function SystemLoadingCircle({
   centred = false,
   label = 'Loading',
@@ -27,14 +29,9 @@ export function SystemLoadingCircle({
   const { size, strokeWidth } = globals.systemLoadingCircle;
   return (
     <div className={centred ? 'app-busy app-busy-centre' : 'app-busy'} role="progressbar" aria-label={label}>
-      <IonSpinner
-        aria-hidden="true"
-        name="circular"
-        color="primary"
-        style={
-          { width: `${size}px`, height: `${size}px`, '--stroke-width': strokeWidth } as React.CSSProperties
-        }
-      />
+      <svg className="app-busy-circle" aria-hidden="true" viewBox="24 24 48 48" width={size} height={size}>
+        <circle cx="48" cy="48" r="20" fill="none" strokeWidth={(strokeWidth * 48) / size} />
+      </svg>
     </div>
   );
 }
@@ -52,6 +49,54 @@ export function FailureFooter({ onRetry, centred = false }: { onRetry: () => voi
         <span className="app-failure-retry">Retry</span>
       </IonButton>
     </div>
+  );
+}
+
+/**
+ * The props that show a field's message under an `IonInput` or `IonTextarea` and tie it to the field:
+ * Ionic marks the field `aria-invalid` and points its `aria-describedby` at the message.
+ */
+export function fieldMessage(
+  message: string | undefined,
+  className?: string,
+): { errorText?: string; className?: string } {
+  const classes = [className, message ? 'ion-invalid ion-touched' : undefined].filter(Boolean).join(' ');
+  return { errorText: message, className: classes === '' ? undefined : classes };
+}
+
+/** More characters than any screen fits on one line: text beyond `lines` of these never shows. */
+const charsPerLine = 300;
+
+/** `text` cut to what `lines` lines can ever show, never inside a character. */
+export function clipText(text: string, lines: number): string {
+  const max = lines * charsPerLine;
+  if (text.length <= max) return text;
+  const code = text.charCodeAt(max - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
+}
+
+export interface ServerTextProps {
+  text: string;
+  /** The most lines it takes; what does not fit ends in an ellipsis. */
+  lines: number;
+  as?: 'span' | 'strong' | 'p' | 'h2' | 'h3';
+  className?: string;
+}
+
+/**
+ * A text from the server: in its own direction (`dir="auto"`, so a right-to-left override in it cannot
+ * turn the text around it), wrapped anywhere, and at most `lines` lines long, so that no text from the
+ * server costs more than a frame to draw.
+ */
+export function ServerText({ text, lines, as: Tag = 'span', className }: ServerTextProps) {
+  return (
+    <Tag
+      dir="auto"
+      className={className ? `server-text ${className}` : 'server-text'}
+      style={{ '--server-text-lines': lines } as React.CSSProperties}
+    >
+      {clipText(text, lines)}
+    </Tag>
   );
 }
 

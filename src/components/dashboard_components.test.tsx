@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdvertismentCard, DashboardCard, type DashboardCardProps } from './dashboard_components';
+import { clipText } from './common_widgets';
 import { globals } from '../common/globals';
 
 function card(overrides: Partial<DashboardCardProps> = {}) {
@@ -102,6 +103,40 @@ describe('DashboardCard', () => {
   it('leaves the avatar inert without an action', () => {
     const { card: el } = card({ userImageOnTap: undefined });
     expect(within(el).queryByRole('button', { name: /Profile of/ })).toBeNull();
+  });
+
+  it("isolates the server's texts and cuts them to what the card's lines can show", async () => {
+    const word = 'W'.repeat(50_000);
+    const { card: el } = card({
+      uploaduser: '\u202Eexe.live Sara',
+      publishedate: '1 Jun 2025 10:00',
+      title: word,
+      description: word,
+    });
+    const texts = [...el.querySelectorAll('.server-text')];
+    expect(texts.map((t) => [t.className, t.getAttribute('dir')])).toEqual([
+      ['server-text post-card-name', 'auto'],
+      ['server-text post-card-date', 'auto'],
+      ['server-text post-card-title', 'auto'],
+      ['server-text post-card-description', 'auto'],
+    ]);
+    for (const t of texts) expect(t.textContent!.length).toBeLessThanOrEqual(12 * 300);
+    expect(el.querySelector('.post-card-name')?.textContent).toBe('\u202Eexe.live Sara');
+    await userEvent.click(within(el).getByLabelText('Post menu'));
+    const block = await screen.findByRole('menuitem', { name: /Block/ });
+    expect(block.querySelector('bdi')?.textContent).toBe('\u202Eexe.live Sara');
+  });
+});
+
+describe('clipText', () => {
+  it.each([
+    ['short', 1, 'short'],
+    ['a'.repeat(301), 1, 'a'.repeat(300)],
+    // A character of two code units is not split.
+    ['a'.repeat(299) + '😀', 1, 'a'.repeat(299)],
+    ['a'.repeat(298) + '😀', 1, 'a'.repeat(298) + '😀'],
+  ])('cuts %#', (text, lines, expected) => {
+    expect(clipText(text, lines)).toBe(expected);
   });
 });
 

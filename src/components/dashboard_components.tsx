@@ -16,16 +16,19 @@ import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import { globals, tr } from '../common/globals';
 import type { BackEvent } from '../common/navigation';
-import { SystemLoadingCircle } from './common_widgets';
 import { focusInto, tabbables, TapCatcher, useTapGuard } from './overlay_host';
 import { UrlReader, WidgetType } from '../common/url_reader';
 import { idOf, wholeNumberOf } from '../common/values';
+import { clipText, ServerText, SystemLoadingCircle } from './common_widgets';
 import './dashboard_components.css';
 
 /** Whether a post or comment with this author id is the signed-in member's own. */
 export function isOwn(uploaduserid: string): boolean {
   return idOf(uploaduserid) === globals.userid;
 }
+
+/** The most lines the card gives each text from the server. */
+export const cardLines = { name: 2, date: 2, title: 3, description: 12, adTitle: 4 } as const;
 
 /** The values of the post menu. */
 export const PostMenu = { report: 1, block: 2 } as const;
@@ -66,7 +69,7 @@ export interface DashboardCardProps {
 const sharedUrlReader = new UrlReader();
 
 /** A text that fades at the end of its line when it does not fit, instead of wrapping. */
-function FadingLine({ children }: { children: string }) {
+function FadingLine({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [overflows, setOverflows] = useState(false);
   useLayoutEffect(() => {
@@ -226,7 +229,9 @@ function PostMenuLayer({
         >
           <FontAwesomeIcon icon={faBan} className="post-card-menu-icon" />
           <img src={uploaduserimage} alt="" className="post-card-menu-avatar" />
-          <FadingLine>{`Block '${uploaduser}'`}</FadingLine>
+          <FadingLine>
+            Block &apos;<bdi>{clipText(uploaduser, 1)}</bdi>&apos;
+          </FadingLine>
         </button>
       </div>
       {settling && <TapCatcher />}
@@ -272,7 +277,7 @@ export function DashboardCard(props: DashboardCardProps) {
                 <FontAwesomeIcon icon={faGlobe} />
               </span>
             )}
-            <strong className="post-card-name">{uploaduser}</strong>
+            <ServerText as="strong" className="post-card-name" text={uploaduser} lines={cardLines.name} />
           </div>
           <div className="post-card-avatar-place">
             {userImageOnTap ? (
@@ -280,7 +285,7 @@ export function DashboardCard(props: DashboardCardProps) {
                 type="button"
                 className="post-card-avatar"
                 data-hero={heroTagName}
-                aria-label={`Profile of ${uploaduser}`}
+                aria-label={`Profile of ${clipText(uploaduser, cardLines.name)}`}
                 onClick={userImageOnTap}
               >
                 {avatar}
@@ -293,16 +298,21 @@ export function DashboardCard(props: DashboardCardProps) {
           </div>
           <div className="post-card-kind">
             {urlReader.generateBody(uploadurl, WidgetType.Logo, screenWidth)}
-            <span className="post-card-date">{publishedate}</span>
+            <ServerText className="post-card-date" text={publishedate} lines={cardLines.date} />
           </div>
         </div>
-        <h2 className="post-card-title">{title}</h2>
+        <ServerText as="h2" className="post-card-title" text={title} lines={cardLines.title} />
       </div>
       <div className="post-card-attachment">
         {urlReader.generateBody(uploadurl, WidgetType.Body, screenWidth)}
       </div>
       <div className="post-card-foot">
-        <p className="post-card-description">{description}</p>
+        <ServerText
+          as="p"
+          className="post-card-description"
+          text={description}
+          lines={cardLines.description}
+        />
         {withcommentbutton ? (
           <div className="post-card-comment-row">
             <div className="post-card-comment-side">
@@ -348,11 +358,16 @@ export interface AdvertismentCardProps {
 export function AdvertismentCard({ onTap, favicon, uploadUrl, title, price }: AdvertismentCardProps) {
   const picture = typeof uploadUrl === 'string' && uploadUrl !== '' ? uploadUrl : undefined;
   return (
-    <button type="button" className="ad-card" aria-label={`${title}, ${price}`} onClick={onTap}>
+    <button
+      type="button"
+      className="ad-card"
+      aria-label={`${clipText(title, cardLines.adTitle)}, ${price}`}
+      onClick={onTap}
+    >
       {favicon === false && picture && <img src={picture} alt="" className="ad-card-backdrop" />}
       <span className="ad-card-column">
         {favicon === true && picture && <img src={picture} alt="" className="ad-card-icon" />}
-        <span className="ad-card-title">{title}</span>
+        <ServerText className="ad-card-title" text={title} lines={cardLines.adTitle} />
         <span className="ad-card-price">{price}</span>
       </span>
     </button>

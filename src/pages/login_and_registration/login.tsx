@@ -8,7 +8,7 @@ import {
   IonToolbar,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { AppBar, SystemLoadingCircle } from '../../components/common_widgets';
+import { AppBar, fieldMessage, SystemLoadingCircle } from '../../components/common_widgets';
 import { tr } from '../../common/globals';
 import { messages } from '../../common/messages';
 import { openOnce, push } from '../../common/navigation';
@@ -86,7 +86,7 @@ export function Login() {
           <p className="login-slogan">Together we are better</p>
 
           <IonInput
-            className="login-field"
+            {...fieldMessage(errors.username, 'login-field')}
             fill="outline"
             label={tr('Login_Username')}
             labelPlacement="floating"
@@ -101,10 +101,9 @@ export function Login() {
               }
             }}
           />
-          {errors.username && <div className="field-error">{errors.username}</div>}
           <IonInput
             ref={passwordField}
-            className="login-field"
+            {...fieldMessage(errors.password, 'login-field')}
             fill="outline"
             type="password"
             label={tr('Login_Password')}
@@ -121,7 +120,6 @@ export function Login() {
               }
             }}
           />
-          {errors.password && <div className="field-error">{errors.password}</div>}
 
           <div className="login-forgot">
             <button type="button" className="link" disabled={signingIn} onClick={openRecovery}>

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { expect, expectFeedLength, message, shown, signIn, test } from './fixtures';
+
+const feedAction = 'Homepage_app/load_dahboard';
+
+/** Records every long task of the page from its start (a task of 50 ms or more). */
+async function watchLongTasks(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+}
+
+test.describe('feed faults', () => {
+  test('a first page answered 500 shows "Retry" in place of the feed, and Retry fills it', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault(feedAction, { kind: 'status', status: 500 });
+    await signIn(page);
+    const feed = shown(page).getByRole('feed');
+    await expect(feed.getByText('Something went wrong.')).toBeVisible();
+    await feed.getByRole('button', { name: 'Retry' }).click();
+    await expectFeedLength(page, 10);
+    await expect(feed.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    const feedRequests = await standIn.requests(feedAction);
+    expect(feedRequests.map((r) => `${r.query.limit}/${r.query.offset}`)).toEqual(['10/0', '10/0']);
+  });
+
+  test('decimal places of 100000 and a 50,000-character word keep every frame short and the card on a screen', async ({
+    page,
+    standIn,
+  }) => {
+    const longTasks = await watchLongTasks(page);
+    await standIn.control('member', { username: 'amina', status: { decimal_place: '100000' } });
+    const word = 'W'.repeat(50_000);
+    const post = {
+      id: '900',
+      title: word,
+      description: word,
+      upload_url: '',
+      published_date: '1 Jun 2025 10:00',
+      is_public: '1',
+      upload_user: word,
+      upload_user_id: '31',
+      upload_user_family_id: '21',
+      upload_user_image: '/avatar/default.svg',
+    };
+    await standIn.fault(feedAction, { kind: 'shape', json: [post] });
+    await signIn(page);
+    const card = shown(page).locator('article.post-card');
+    await expect(card).toHaveCount(1);
+    // The status reply was of the wrong shape from its places on: they stay as they were (none),
+    // and the currency, read after them, is not set.
+    await expect(shown(page).locator('.ad-card').first()).toHaveAccessibleName('Oak dining table, 1,500.');
+    const box = await card.boundingBox();
+    expect(box?.height).toBeLessThan(page.viewportSize()!.height);
+    expect(box?.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    // Redraws: scroll the feed down and back.
+    const content = shown(page).locator('ion-content');
+    for (const y of [300, 0, 300, 0]) {
+      await content.evaluate(
+        (el, to) =>
+          (el as unknown as { scrollToPoint(x: number, y: number, ms: number): Promise<void> }).scrollToPoint(
+            0,
+            to,
+            0,
+          ),
+        y,
+      );
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+    }
+    expect(Math.max(0, ...(await longTasks()))).toBeLessThan(200);
+  });
+});
+
+test.describe('messages', () => {
+  test('the greeting sits above the "+" button, which takes its taps', async ({ page }) => {
+    await signIn(page);
+    const home = shown(page);
+    await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
+    const plus = home.getByRole('button', { name: 'Menu', exact: true });
+    const toast = await message(page).locator('.toast-wrapper').boundingBox();
+    const button = await plus.boundingBox();
+    expect(toast!.y + toast!.height).toBeLessThanOrEqual(button!.y + 1);
+    await plus.click();
+    await expect(home.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
+  });
+
+  test('a warning is not replaced by the greeting: each shows for its time', async ({ page, standIn }) => {
+    await standIn.fault(feedAction, { kind: 'status', status: 500 });
+    await signIn(page);
+    await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
+    await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.', { timeout: 8000 });
+  });
+
+  test('an Arabic message takes its direction from its text, and the page says its language', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await shown(page).getByRole('button', { name: 'Language' }).click();
+    await shown(page).locator('ion-card', { hasText: 'ARABIC' }).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    const login = shown(page);
+    await login.locator('ion-input input').nth(0).fill('amina');
+    await login.locator('ion-input input').nth(1).fill('amina123');
+    await login.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    const text = message(page).locator('.toast-message');
+    await expect(text).toHaveText('تولفينا مرحبًا بعودتك.');
+    await expect(text).toHaveAttribute('dir', 'auto');
+    expect(await text.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+});
+
+test.describe('field messages', () => {
+  test('a field with a message is marked invalid and described by it', async ({ page }) => {
+    await page.goto('/');
+    const login = shown(page);
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+    for (const [label, text] of [
+      ['Username', 'Username required'],
+      ['Password', 'Password required'],
+    ] as const) {
+      const field = login.getByLabel(label);
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+      await expect(field).toHaveAccessibleDescription(text);
+    }
+    await login.getByLabel('Username').fill('amina');
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(login.getByLabel('Username')).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(login.getByLabel('Password')).toHaveAttribute('aria-invalid', 'true');
+  });
+});
