@@ -6,6 +6,9 @@ const reportAction = 'Reportcontent_app/report_post';
 /** Signs in and opens the report screen from the menu of the feed's first post. */
 async function openReport(page: Page) {
   await signIn(page);
+  // The greeting comes a second after Home opens; the report's message would wait behind it.
+  await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
+  await expect(message(page)).toHaveCount(0, { timeout: 8000 });
   const first = shown(page).locator('article.post-card').filter({ hasText: 'Spring clean-up day' });
   await first.getByRole('button', { name: 'Post menu' }).click();
   await page.getByRole('menuitem', { name: 'Report' }).click();

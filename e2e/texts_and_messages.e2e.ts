@@ -3,16 +3,22 @@ import { expect, expectFeedLength, message, shown, signIn, test } from './fixtur
 
 const feedAction = 'Homepage_app/load_dahboard';
 
-/** Records every long task of the page from its start (a task of 50 ms or more). */
+/** Records every long task of the page (a task of 50 ms or more) with its start. */
 async function watchLongTasks(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { longTasks: number[] };
+    const w = window as unknown as { longTasks: [number, number][] };
     w.longTasks = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.longTasks.push(e.duration);
+      for (const e of list.getEntries()) w.longTasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   });
-  return () => page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  /** The longest task that started after `since` (the page's clock). */
+  return async (since: number) => {
+    const tasks = await page.evaluate(
+      () => (window as unknown as { longTasks: [number, number][] }).longTasks,
+    );
+    return Math.max(0, ...tasks.filter(([start]) => start >= since).map(([, duration]) => duration));
+  };
 }
 
 test.describe('feed faults', () => {
@@ -50,8 +56,22 @@ test.describe('feed faults', () => {
       upload_user_family_id: '21',
       upload_user_image: '/avatar/default.svg',
     };
+    // One page with the post, then an empty one: the feed asks for more while it cannot scroll.
     await standIn.fault(feedAction, { kind: 'shape', json: [post] });
+    await standIn.fault(feedAction, { kind: 'shape', json: [] });
+    // The first page waits until the home screen stands, so that what is measured is the feed's work
+    // and not the loading of the screen's code.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/Homepage_app\/load_dahboard/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await signIn(page);
+    await expect(shown(page).getByRole('progressbar', { name: 'Loading posts' })).toBeVisible();
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    const since = await page.evaluate(() => performance.now());
+    release();
     const card = shown(page).locator('article.post-card');
     await expect(card).toHaveCount(1);
     // The status reply was of the wrong shape from its places on: they stay as they were (none),
@@ -76,7 +96,7 @@ test.describe('feed faults', () => {
         () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
       );
     }
-    expect(Math.max(0, ...(await longTasks()))).toBeLessThan(200);
+    expect(await longTasks(since)).toBeLessThan(200);
   });
 });
 
@@ -114,10 +134,16 @@ test.describe('messages', () => {
     await login.locator('ion-input input').nth(0).fill('amina');
     await login.locator('ion-input input').nth(1).fill('amina123');
     await login.getByRole('button', { name: 'تسجيل الدخول' }).click();
-    const text = message(page).locator('.toast-message');
+    const text = message(page).locator('.toast-content');
     await expect(text).toHaveText('تولفينا مرحبًا بعودتك.');
     await expect(text).toHaveAttribute('dir', 'auto');
-    expect(await text.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    await expect
+      .poll(() =>
+        message(page)
+          .locator('.toast-message:not([aria-hidden])')
+          .evaluate((el) => getComputedStyle(el).direction),
+      )
+      .toBe('rtl');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   });
 });

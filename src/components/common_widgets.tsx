@@ -64,8 +64,8 @@ export function fieldMessage(
   return { errorText: message, className: classes === '' ? undefined : classes };
 }
 
-/** More characters than any screen fits on one line: text beyond `lines` of these never shows. */
-const charsPerLine = 300;
+/** More characters of ordinary text than a line of a phone holds: text beyond `lines` of these never shows. */
+const charsPerLine = 120;
 
 /** `text` cut to what `lines` lines can ever show, never inside a character. */
 export function clipText(text: string, lines: number): string {

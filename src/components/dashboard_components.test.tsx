@@ -120,7 +120,7 @@ describe('DashboardCard', () => {
       ['server-text post-card-title', 'auto'],
       ['server-text post-card-description', 'auto'],
     ]);
-    for (const t of texts) expect(t.textContent!.length).toBeLessThanOrEqual(12 * 300);
+    for (const t of texts) expect(t.textContent!.length).toBeLessThanOrEqual(8 * 120);
     expect(el.querySelector('.post-card-name')?.textContent).toBe('\u202Eexe.live Sara');
     await userEvent.click(within(el).getByLabelText('Post menu'));
     const block = await screen.findByRole('menuitem', { name: /Block/ });
@@ -131,10 +131,10 @@ describe('DashboardCard', () => {
 describe('clipText', () => {
   it.each([
     ['short', 1, 'short'],
-    ['a'.repeat(301), 1, 'a'.repeat(300)],
+    ['a'.repeat(241), 2, 'a'.repeat(240)],
     // A character of two code units is not split.
-    ['a'.repeat(299) + '😀', 1, 'a'.repeat(299)],
-    ['a'.repeat(298) + '😀', 1, 'a'.repeat(298) + '😀'],
+    ['a'.repeat(119) + '😀', 1, 'a'.repeat(119)],
+    ['a'.repeat(118) + '😀', 1, 'a'.repeat(118) + '😀'],
   ])('cuts %#', (text, lines, expected) => {
     expect(clipText(text, lines)).toBe(expected);
   });

@@ -28,7 +28,7 @@ export function isOwn(uploaduserid: string): boolean {
 }
 
 /** The most lines the card gives each text from the server. */
-export const cardLines = { name: 2, date: 2, title: 3, description: 12, adTitle: 4 } as const;
+export const cardLines = { name: 2, date: 2, title: 3, description: 8, adTitle: 4 } as const;
 
 /** The values of the post menu. */
 export const PostMenu = { report: 1, block: 2 } as const;

@@ -46,8 +46,9 @@ export function MessageHost() {
         htmlAttributes: { role: 'status', 'data-message': message.text },
       });
       made.addEventListener('ionToastDidDismiss', () => messages.done(message.id));
-      // The text takes its direction from its own letters: an Arabic sentence ends on its left.
-      made.shadowRoot?.querySelector('.toast-message')?.setAttribute('dir', 'auto');
+      // The text takes its direction from its own letters, so an Arabic sentence ends on its left
+      // (Ionic swaps the message's own element as it shows, but keeps the one around it).
+      made.shadowRoot?.querySelector('.toast-content')?.setAttribute('dir', 'auto');
       if (gone) return made.remove();
       toast = made;
       await made.present();
