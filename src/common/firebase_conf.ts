@@ -2,6 +2,7 @@ import { z } from 'zod/mini';
 import { apiAddress, call, expectJson, getRequest, memberQuery, requestTimeoutMs } from './api';
 import { globals } from './globals';
 import { log } from './log';
+import { recordOf, textOf } from './values';
 import type { ScreenName, ScreenParams } from './navigation';
 import { platform } from '../platform';
 import type { PushEvent, RawPushMessage } from '../platform/push';
@@ -34,36 +35,26 @@ export type ScreenRoute = {
 /** Where a message leads: a screen, or the group notifications once they have been fetched. */
 export type PushRoute = ScreenRoute | { request: 'GROUP_APPROVELS' };
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /** The data of a message: on iOS the message itself, elsewhere its "data" map. */
 export function pushData(message: RawPushMessage, os: string): Record<string, unknown> | undefined {
   if (os === 'ios') return message;
-  return isMap(message.data) ? message.data : undefined;
+  return recordOf(message.data);
 }
 
 /** The message's id: "gcm.message_id" at the top on iOS, "google.message_id" in the data elsewhere. */
 export function pushMessageId(message: RawPushMessage, os: string): string | undefined {
-  if (os === 'ios') return text(message['gcm.message_id']);
-  return isMap(message.data) ? text(message.data['google.message_id']) : undefined;
+  if (os === 'ios') return textOf(message['gcm.message_id']);
+  return textOf(recordOf(message.data)?.['google.message_id']);
 }
 
 export function readPushMessage(data: Record<string, unknown> | undefined): PushMessage {
   if (!data) return {};
   return {
-    message: text(data.message),
-    id: text(data.id),
-    other_id: text(data.other_id),
-    title: text(data.title),
-    body: text(data.body),
+    message: textOf(data.message),
+    id: textOf(data.id),
+    other_id: textOf(data.other_id),
+    title: textOf(data.title),
+    body: textOf(data.body),
   };
 }
 

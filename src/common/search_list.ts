@@ -1,3 +1,5 @@
+import { textOf } from './values';
+
 /** A row of the location pickers and similar lists. */
 export interface PickerRow {
   id: unknown;
@@ -14,7 +16,7 @@ export class SearchList {
     const q = query.toLowerCase();
     const out: PickerRow[] = [];
     for (const row of rows) {
-      const name = typeof row.name_ === 'string' ? row.name_ : '';
+      const name = textOf(row.name_) ?? '';
       if (name.trim().toLowerCase().includes(q)) out.push({ id: row.id, name_: row.name_ });
     }
     return out;

@@ -18,7 +18,7 @@ import { globals, tr } from '../common/globals';
 import type { BackEvent } from '../common/navigation';
 import { focusInto, tabbables, TapCatcher, useTapGuard } from './overlay_host';
 import { UrlReader, WidgetType } from '../common/url_reader';
-import { idOf, wholeNumberOf } from '../common/values';
+import { idOf, textOf, wholeNumberOf } from '../common/values';
 import { clipText, ServerText, SystemLoadingCircle } from './common_widgets';
 import './dashboard_components.css';
 
@@ -356,7 +356,7 @@ export interface AdvertismentCardProps {
 
 /** A small card of the feed's advertisement strip. */
 export function AdvertismentCard({ onTap, favicon, uploadUrl, title, price }: AdvertismentCardProps) {
-  const picture = typeof uploadUrl === 'string' && uploadUrl !== '' ? uploadUrl : undefined;
+  const picture = textOf(uploadUrl) || undefined;
   return (
     <button
       type="button"

@@ -240,7 +240,9 @@ function HomeBody({ model }: { model: HomeModel }) {
             {model.statusMessage === '' ? (
               <p className="home-review-text">{tr('DocumentSubmit_homemsg')}</p>
             ) : (
-              <p className="home-review-text home-review-admin">{model.statusMessage}</p>
+              <p className="home-review-text home-review-admin" dir="auto">
+                {model.statusMessage}
+              </p>
             )}
           </div>
         </div>
