@@ -114,6 +114,23 @@ test.describe('messages', () => {
     await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
   });
 
+  test('the greeting moves above the "+" button when the bar comes after it', async ({ page, standIn }) => {
+    await standIn.fault('Login_app/check_user_status', { kind: 'delay', ms: 2000 });
+    await signIn(page);
+    await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
+    const plus = shown(page).getByRole('button', { name: 'Menu', exact: true });
+    await expect(plus).toBeVisible();
+    const top = (await plus.boundingBox())!.y;
+    await expect
+      .poll(async () => {
+        const box = await message(page).locator('.toast-wrapper').boundingBox();
+        return box ? box.y + box.height <= top + 1 : false;
+      })
+      .toBe(true);
+    await plus.click();
+    await expect(shown(page).getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  });
+
   test('a warning is not replaced by the greeting: each shows for its time', async ({ page, standIn }) => {
     await standIn.fault(feedAction, { kind: 'status', status: 500 });
     await signIn(page);

@@ -24,37 +24,56 @@ function shownFooter(): HTMLElement | undefined {
   return footer?.querySelector<HTMLElement>('[data-message-anchor]') ?? footer ?? undefined;
 }
 
+/** How often a showing message looks whether the footer it sits above has come or gone. */
+const anchorCheckMs = 250;
+
 /**
  * Shows the short message at the foot of the screen. Ionic removes a toast's element itself when it
  * has gone, so toasts are made through its controller rather than rendered by React; the messages
- * queue (common/messages), and each shows for its time.
+ * queue (common/messages), and each shows for its time. Ionic places a toast once, as it comes in:
+ * when the page's footer comes or goes meanwhile (a screen that finished loading), the message is
+ * shown again in its new place for the rest of its time.
  */
 export function MessageHost() {
   const message = useSyncExternalStore(messages.subscribe, messages.current, messages.current);
   useEffect(() => {
     if (!message) return;
     let toast: HTMLIonToastElement | undefined;
+    let anchor: HTMLElement | undefined;
+    let until: number | undefined;
     let gone = false;
-    void (async () => {
+    const show = async () => {
+      anchor = shownFooter();
       defineToast();
       const made = await toastController.create({
         message: message.text,
-        duration: messageDurationMs,
+        duration: until === undefined ? messageDurationMs : Math.max(1, until - Date.now()),
         position: 'bottom',
-        positionAnchor: shownFooter(),
+        positionAnchor: anchor,
         cssClass: `message-${message.kind}`,
         htmlAttributes: { role: 'status', 'data-message': message.text },
       });
-      made.addEventListener('ionToastDidDismiss', () => messages.done(message.id));
+      // Only the last toast of the message ends it: one replaced by a move does not.
+      made.addEventListener('ionToastDidDismiss', () => toast === made && messages.done(message.id));
       // The text takes its direction from its own letters, so an Arabic sentence ends on its left
       // (Ionic swaps the message's own element as it shows, but keeps the one around it).
       made.shadowRoot?.querySelector('.toast-content')?.setAttribute('dir', 'auto');
       if (gone) return made.remove();
+      const moved = toast;
       toast = made;
+      until ??= Date.now() + messageDurationMs;
+      void moved?.dismiss();
       await made.present();
-    })();
+    };
+    void show();
+    const watch = setInterval(() => {
+      if (toast && until !== undefined && until - Date.now() > anchorCheckMs && shownFooter() !== anchor) {
+        void show();
+      }
+    }, anchorCheckMs);
     return () => {
       gone = true;
+      clearInterval(watch);
       void toast?.dismiss();
     };
   }, [message]);
