@@ -140,7 +140,10 @@ test.describe('home feed', () => {
     expect(await screenParams(page)).toEqual({ heroTagName: 'post_user1' });
   });
 
-  test("opens another member's profile, the comments and the advertisement screens", async ({ page }) => {
+  test("opens another member's profile, the comments and the advertisement screens", async ({
+    page,
+    standIn,
+  }) => {
     await openFeed(page);
     const first = card(page, 'Spring clean-up day');
     await first.getByRole('button', { name: 'Profile of Sara Haddad' }).click();
@@ -155,7 +158,10 @@ test.describe('home feed', () => {
 
     await card(page, 'Spring clean-up day').getByRole('button', { name: 'Show comments' }).click();
     await expect(page).toHaveURL(/\/comments\//);
-    expect(await screenParams(page)).toEqual({ postId: '138', postUserId: '31', screenWidth: 390 });
+    // The comments of post 138, asked for with its author's id.
+    await expect(shown(page).locator('ion-title')).toHaveText('Sara Haddad');
+    const [asked] = await standIn.requests('Comments_app/get_comments_header');
+    expect((asked as unknown as { search: string }).search).toBe('?id=138&user_id=31');
     await shown(page).getByRole('button', { name: 'Back' }).click();
 
     await shown(page).getByRole('button', { name: 'Oak dining table, USD 1,500.00' }).click();

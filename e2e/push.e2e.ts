@@ -30,7 +30,13 @@ const params = async (page: Page) =>
     (await shown(page).getByTestId('screen-params').getAttribute('data-params')) ?? 'null',
   ) as unknown;
 
-const comment = { id: '57', other_id: '9', title: 'Garden Club', body: 'A new comment' };
+const comment = { id: '133', other_id: '12', title: 'Lost cat: Pepper', body: 'A new comment' };
+
+/** The real comment screens: the request they opened with names their parameters. */
+interface Asked {
+  asked: [action: string, search: string];
+}
+const isAsked = (v: unknown): v is Asked => typeof v === 'object' && v !== null && 'asked' in v;
 
 test.describe('push messages', () => {
   const table: [string, Record<string, string>, string, unknown][] = [
@@ -42,18 +48,23 @@ test.describe('push messages', () => {
     ],
     ['GROUP_POST_APPROVED', {}, 'Group', null],
     ['CHANNEL_NEW_POST', {}, 'Channel', null],
-    ['NEW_COMMENT', comment, 'Comments', { postId: '57', postUserId: '9', screenWidth: 390 }],
+    [
+      'NEW_COMMENT',
+      comment,
+      'Comments',
+      { asked: ['Comments_app/get_comments_header', '?id=133&user_id=12'] },
+    ],
     [
       'CHANNEL_GROUP_COMMENT',
       { id: '57', other_id: 'channel' },
       'CommentForm',
-      { postId: '57', commentType: 'Channel' },
+      { asked: ['Channel_app/get_post_header', '?id=57'] },
     ],
     [
       'CHANNEL_GROUP_COMMENT',
       { id: '58', other_id: 'group' },
       'CommentForm',
-      { postId: '58', commentType: 'Group' },
+      { asked: ['Group_app/get_post_header', '?id=58'] },
     ],
     ['ADVERTISMENT_APPROVED', {}, 'AdvertismentTimeLine', {}],
     ['TOBE_APPROVE_USER', {}, 'AdminPage', { selectedIndex: 0 }],
@@ -62,11 +73,18 @@ test.describe('push messages', () => {
     ['TOBE_REPORT_POST', {}, 'AdminPage', { selectedIndex: 3 }],
   ];
   for (const [type, data, screen, expected] of table) {
-    test(`opens ${screen} for ${type} ${JSON.stringify(data)}`, async ({ page }) => {
+    test(`opens ${screen} for ${type} ${JSON.stringify(data)}`, async ({ page, standIn }) => {
       await openHome(page);
       await deliver(page, 'resume', androidMessage({ message: type, ...data }));
       await expect(shown(page)).toHaveAttribute('data-screen', screen);
-      expect(await params(page)).toEqual(expected);
+      if (isAsked(expected)) {
+        const [action, search] = expected.asked;
+        await expect
+          .poll(async () =>
+            (await standIn.requests(action)).map((r) => (r as unknown as { search: string }).search),
+          )
+          .toEqual([search]);
+      } else expect(await params(page)).toEqual(expected);
       await shown(page).getByRole('button', { name: 'Back' }).click();
       await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
     });
@@ -124,12 +142,15 @@ test.describe('push messages', () => {
     await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
   });
 
-  test('shows a foreground message in a dialog whose "view" opens its screen over it', async ({ page }) => {
+  test('shows a foreground message in a dialog whose "view" opens its screen over it', async ({
+    page,
+    standIn,
+  }) => {
     await openHome(page);
     await deliver(page, 'foreground', androidMessage({ message: 'NEW_COMMENT', ...comment }));
     const notice = dialog(page);
     await expect(notice).toBeVisible();
-    await expect(notice.getByRole('heading', { name: 'Garden Club' })).toBeVisible();
+    await expect(notice.getByRole('heading', { name: 'Lost cat: Pepper' })).toBeVisible();
     await expect(notice.locator('svg[data-icon=bell]')).toBeVisible();
     await expect(notice).toContainText('A new comment');
     // A tap beside it does not close it.
@@ -138,7 +159,9 @@ test.describe('push messages', () => {
 
     await notice.getByRole('button', { name: 'view' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'Comments');
-    expect(await params(page)).toEqual({ postId: '57', postUserId: '9', screenWidth: 390 });
+    await expect(shown(page).locator('ion-title')).toHaveText('Amina Rahman');
+    const [asked] = await standIn.requests('Comments_app/get_comments');
+    expect((asked as unknown as { search: string }).search).toBe('?id=133&user_id=12&limit=10&offset=0');
     await expect(notice).toBeHidden();
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'Home');

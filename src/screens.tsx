@@ -87,8 +87,14 @@ export const screens: Record<ScreenName, LazyScreen> = {
   AdvertismentPreview: stub('AdvertismentPreview', () => tr('homeb_Advertisements')),
   AdminPage: stub('AdminPage', () => tr('approve_Approvals')),
   AddPost: stub('AddPost', () => tr('AddPost_writeapost')),
-  Comments: stub('Comments', () => tr('Dashboard_showcomments')),
-  CommentForm: stub('CommentForm', () => tr('Dashboard_showcomments')),
+  Comments: screen(
+    () => import('./pages/home/comments'),
+    (m) => m.Comments,
+  ),
+  CommentForm: screen(
+    () => import('./components/comment_form'),
+    (m) => m.CommentForm,
+  ),
   ReportPost: screen(
     () => import('./report_post'),
     (m) => m.ReportPost,

@@ -38,16 +38,19 @@ export function SystemLoadingCircle({
 
 /**
  * What a list shows when its last load failed: "Something went wrong." and "Retry". At the list's
- * foot when the list has rows, or in the list's place (`centred`) when it never loaded.
+ * foot when the list has rows, or in the list's place (`centred`) when it never loaded. Without
+ * `onRetry` (a load that cannot be asked again, for want of its ids) the text stands alone.
  */
-export function FailureFooter({ onRetry, centred = false }: { onRetry: () => void; centred?: boolean }) {
+export function FailureFooter({ onRetry, centred = false }: { onRetry?: () => void; centred?: boolean }) {
   return (
     <div className={centred ? 'app-failure app-failure-centre' : 'app-failure'}>
       <p dir="auto">{tr('dropdown_errortwo')}</p>
-      <IonButton fill="outline" color="secondary" onClick={onRetry}>
-        <FontAwesomeIcon icon={faRotateRight} aria-hidden="true" />
-        <span className="app-failure-retry">Retry</span>
-      </IonButton>
+      {onRetry && (
+        <IonButton fill="outline" color="secondary" onClick={onRetry}>
+          <FontAwesomeIcon icon={faRotateRight} aria-hidden="true" />
+          <span className="app-failure-retry">Retry</span>
+        </IonButton>
+      )}
     </div>
   );
 }

@@ -1,0 +1,81 @@
+import { useId } from 'react';
+import { IonButton, IonFooter, IonTextarea } from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faPaperPlane } from '@fortawesome/free-solid-svg-icons/faPaperPlane';
+import { tr } from '../common/globals';
+import { SystemLoadingCircle } from './common_widgets';
+import './comment_rows.css';
+
+export interface CommentFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** The field's message, shown under it and tied to it; undefined when there is none. */
+  error: string | undefined;
+  onSend: () => void;
+  /** A send runs: the busy indicator stands in for the send button. */
+  busy: boolean;
+  /** Another write of the screen runs: the send button waits. */
+  disabled?: boolean;
+}
+
+/** The field at the foot of a comment screen: one growing field and its send button. */
+export function CommentField({ value, onChange, error, onSend, busy, disabled = false }: CommentFieldProps) {
+  const errorId = useId();
+  return (
+    <IonFooter className="comment-footer">
+      <form
+        className="comment-field"
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!busy && !disabled) onSend();
+        }}
+      >
+        <div className="comment-field-input">
+          <IonTextarea
+            className={error ? 'ion-invalid ion-touched' : undefined}
+            // Ionic hands these to its inner field once, when it is made: the message's id stays.
+            aria-describedby={errorId}
+            aria-label={tr('Comments_commenthere')}
+            placeholder={tr('Comments_commenthere')}
+            autoGrow
+            rows={1}
+            inputmode="text"
+            value={value}
+            onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+          />
+          {error && (
+            <p id={errorId} className="field-error" role="alert">
+              {error}
+            </p>
+          )}
+        </div>
+        {busy ? (
+          <span className="comment-field-send">
+            <SystemLoadingCircle centred label="Sending" />
+          </span>
+        ) : (
+          <IonButton
+            fill="clear"
+            color="secondary"
+            className="comment-field-send"
+            aria-label="Send"
+            disabled={disabled}
+            onClick={onSend}
+          >
+            <FontAwesomeIcon icon={faPaperPlane} />
+          </IonButton>
+        )}
+      </form>
+    </IonFooter>
+  );
+}
+
+/** Moves the focus off the field, so that the keyboard closes. */
+export function blurField() {
+  (document.activeElement as HTMLElement | null)?.blur();
+}
+
+/** The field after a send was taken: emptied, unless the member has changed it meanwhile. */
+export function fieldAfterSend(current: string, sent: string): string {
+  return current === sent ? '' : current;
+}

@@ -1,0 +1,321 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonPage,
+  type InfiniteScrollCustomEvent,
+} from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faBan } from '@fortawesome/free-solid-svg-icons/faBan';
+import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
+import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
+import { tr } from '../common/globals';
+import { showDialog, usePageParams } from '../common/navigation';
+import { UrlReader, WidgetType } from '../common/url_reader';
+import { useViewModel } from '../common/view_model';
+import { MissingParams } from '../pages/missing_params';
+import { blurField, CommentField, fieldAfterSend } from './comment_field';
+import {
+  canUnblock,
+  CommentFromModel,
+  CommentType,
+  isBlockedComment,
+  threadRights,
+  type ThreadComment,
+} from './comment_form_model';
+import {
+  AppBar,
+  CommonWidgets,
+  FailureFooter,
+  PopUpBlock,
+  PopUpEdit,
+  type CommentDialogResult,
+} from './common_widgets';
+import './comment_rows.css';
+
+export { CommentType } from './comment_form_model';
+
+/** The picture shown for a member or uploader without one. */
+export const defaultImage = '/assets/images/default_image.jpg';
+/** How long a press must last to count as a long press. */
+export const longPressMs = 500;
+
+/** The text of a blocked comment's card: two lines. */
+export function blockedText(reason: string | null): string {
+  return `This comment has been blocked by admin \nReason : ${reason ?? ''}`;
+}
+
+/** The comment thread of a group or channel post, opened by those areas and by a push message. */
+export function CommentForm() {
+  const params = usePageParams('CommentForm');
+  if (!params) return <MissingParams />;
+  const commentType = params.commentType === 'Channel' ? CommentType.Channel : CommentType.Group;
+  return <CommentFormScreen postId={params.postId} commentType={commentType} />;
+}
+
+function CommentFormScreen({
+  postId,
+  commentType,
+}: {
+  postId: string | undefined;
+  commentType: CommentType;
+}) {
+  const model = useViewModel(() => new CommentFromModel(commentType, postId));
+  const [urlReader] = useState(() => new UrlReader());
+  const [widgets] = useState(() => new CommonWidgets());
+  const [text, setText] = useState('');
+  const [fieldError, setFieldError] = useState(false);
+  // A dialog of a row is being shown: no second one opens.
+  const asking = useRef(false);
+  const screenWidth = window.innerWidth;
+
+  useEffect(() => model.ensureLoaded(), [model]);
+
+  const onSend = async () => {
+    if (text === '') {
+      setFieldError(true);
+      return;
+    }
+    blurField();
+    const sent = text;
+    if (await model.postComment(sent)) setText((current) => fieldAfterSend(current, sent));
+  };
+
+  const ask = async <R,>(open: () => Promise<R | undefined>): Promise<R | undefined> => {
+    if (asking.current || model.isWriting) return undefined;
+    asking.current = true;
+    try {
+      return await open();
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  const onBlock = (row: ThreadComment) =>
+    void ask(() =>
+      showDialog<CommentDialogResult>((close) => (
+        <PopUpBlock close={close} onConfirm={(remark) => model.blockComment(row.id ?? '', remark)} />
+      )),
+    );
+
+  const onEdit = (row: ThreadComment) =>
+    void ask(() =>
+      showDialog<CommentDialogResult>((close) => (
+        <PopUpEdit
+          comment={row.comment ?? ''}
+          close={close}
+          onConfirm={(comment) => model.editComment(row.id ?? '', comment)}
+        />
+      )),
+    );
+
+  const onDelete = async (row: ThreadComment) => {
+    const yes = await ask(() =>
+      showDialog(widgets.booleanDialogBox('Delete', 'Do you want to delete this comment?')),
+    );
+    if (yes === true) void model.deleteComment(row.id ?? '');
+  };
+
+  const onUnblock = async (row: ThreadComment) => {
+    if (!canUnblock(row.blocked_by)) return;
+    const yes = await ask(() =>
+      showDialog(widgets.booleanDialogBox('Unblock', 'Do you want to unblock this comment?')),
+    );
+    if (yes === true) void model.unBlockComment(row.id ?? '');
+  };
+
+  const onLoading = (event: InfiniteScrollCustomEvent) => {
+    void model.getComments(true).finally(() => void event.target.complete());
+  };
+
+  const header = model.headerState;
+  const rows = model.commentDetails ?? [];
+  const neverLoaded = model.pageFailed && rows.length === 0 && !model.isFetching;
+  const retryPage = postId ? () => model.retryPage() : undefined;
+
+  return (
+    <IonPage data-screen="CommentForm">
+      <AppBar
+        back
+        centreTitle
+        title={<bdi>{model.uploaderName}</bdi>}
+        end={<img className="comment-bar-avatar" src={model.uploaderImage ?? defaultImage} alt="" />}
+      />
+      <IonContent>
+        <div className="comments-list">
+          {header.kind === 'failed' ? (
+            <div className="comments-header">
+              <FailureFooter onRetry={header.retry ? () => void model.getCommentHeader() : undefined} />
+            </div>
+          ) : (
+            <article className="comments-header" aria-busy={header.kind === 'loading'}>
+              <div className="comments-header-line">
+                <span dir="auto">{model.postDate === null ? '' : `${model.postDate} ago`}</span>
+              </div>
+              <h2 className="comments-header-title">
+                <span dir="auto">{model.postTitle}</span>
+              </h2>
+              <hr />
+              {header.kind === 'loaded' &&
+                urlReader.generateBody(model.uploadLink, WidgetType.Body, screenWidth)}
+              <p className="comments-header-description" dir="auto">
+                {model.postDescription}
+              </p>
+            </article>
+          )}
+          <ul className="comments-rows" aria-label={tr('Dashboard_showcomments')}>
+            {rows.map((row, i) => (
+              <ThreadRow
+                key={`${i}:${row.id ?? ''}`}
+                row={row}
+                position={i}
+                model={model}
+                onBlock={onBlock}
+                onEdit={onEdit}
+                onDelete={(r) => void onDelete(r)}
+                onUnblock={(r) => void onUnblock(r)}
+              />
+            ))}
+          </ul>
+          {model.pageFailed && <FailureFooter centred={neverLoaded} onRetry={retryPage} />}
+        </div>
+        <IonInfiniteScroll disabled={!postId} onIonInfinite={onLoading}>
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      </IonContent>
+      <CommentField
+        value={text}
+        onChange={(t) => {
+          setText(t);
+          setFieldError(false);
+        }}
+        error={fieldError ? tr('Comments_errorone') : undefined}
+        onSend={() => void onSend()}
+        busy={model.isPosting}
+        disabled={model.isWriting}
+      />
+    </IonPage>
+  );
+}
+
+/** Calls `onLongPress` when a press lasts `longPressMs`; a move away or a release before ends it. */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const cancel = () => clearTimeout(timer.current);
+  return {
+    onPointerDown: () => {
+      cancel();
+      timer.current = setTimeout(onLongPress, longPressMs);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    // The system's own long-press menu would take the press.
+    onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+  };
+}
+
+interface ThreadRowProps {
+  row: ThreadComment;
+  position: number;
+  model: CommentFromModel;
+  onBlock: (row: ThreadComment) => void;
+  onEdit: (row: ThreadComment) => void;
+  onDelete: (row: ThreadComment) => void;
+  onUnblock: (row: ThreadComment) => void;
+}
+
+function ThreadRow({ row, position, model, onBlock, onEdit, onDelete, onUnblock }: ThreadRowProps) {
+  const blocked = isBlockedComment(row.is_blocked);
+  const unblockable = blocked && canUnblock(row.blocked_by);
+  const longPress = useLongPress(() => {
+    if (unblockable && !model.isWriting) onUnblock(row);
+  });
+  const rights = threadRights(model.commentType, model.groupadmin, model.postadmin, row.commenter_id);
+  const busy = model.isWriting;
+
+  return (
+    <li className="comment-row">
+      <span className="comment-avatar" data-hero={`img${position}`}>
+        <img src={row.userimage ?? defaultImage} alt="" loading="lazy" decoding="async" />
+      </span>
+      {blocked ? (
+        unblockable ? (
+          <div
+            className="comment-card comment-blocked"
+            role="button"
+            tabIndex={busy ? -1 : 0}
+            aria-disabled={busy || undefined}
+            aria-description="Press and hold to unblock"
+            {...longPress}
+            onKeyDown={(e) => {
+              if ((e.key === 'Enter' || e.key === ' ') && !busy) {
+                e.preventDefault();
+                onUnblock(row);
+              }
+            }}
+          >
+            {blockedText(row.blocked_reason)}
+          </div>
+        ) : (
+          <div className="comment-card comment-blocked" onContextMenu={(e) => e.preventDefault()}>
+            {blockedText(row.blocked_reason)}
+          </div>
+        )
+      ) : (
+        <div className="comment-card">
+          <div className="comment-line">
+            <bdi className="comment-name">{row.username ?? ''}</bdi>
+            <span className="comment-small">{`${row.humantime ?? ''} ago`}</span>
+          </div>
+          <p className="comment-text" dir="auto">
+            {row.comment ?? ''}
+          </p>
+          <div className="comment-actions">
+            <span className="comment-small comment-date">{row.post_date ?? ''}</span>
+            <span className="comment-buttons">
+              {rights.block && (
+                <button
+                  type="button"
+                  className="comment-action"
+                  data-hero={`btnblock${position}`}
+                  aria-label="Block"
+                  disabled={busy}
+                  onClick={() => onBlock(row)}
+                >
+                  <FontAwesomeIcon icon={faBan} />
+                </button>
+              )}
+              {rights.edit && (
+                <button
+                  type="button"
+                  className="comment-action"
+                  data-hero={`btnedit${position}`}
+                  aria-label="Edit"
+                  disabled={busy}
+                  onClick={() => onEdit(row)}
+                >
+                  <FontAwesomeIcon icon={faPen} />
+                </button>
+              )}
+              {rights.delete && (
+                <button
+                  type="button"
+                  className="comment-action"
+                  data-hero={`btndelete${position}`}
+                  aria-label="Delete"
+                  disabled={busy}
+                  onClick={() => onDelete(row)}
+                >
+                  <FontAwesomeIcon icon={faTrashCan} />
+                </button>
+              )}
+            </span>
+          </div>
+        </div>
+      )}
+    </li>
+  );
+}

@@ -1,0 +1,324 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonPage,
+  type InfiniteScrollCustomEvent,
+} from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
+import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
+import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
+import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
+import { decimal } from '../../common/api';
+import { globals, tr } from '../../common/globals';
+import { messages } from '../../common/messages';
+import { push, showDialog, usePageParams } from '../../common/navigation';
+import { WidgetType, type UrlReader } from '../../common/url_reader';
+import { wholeNumberOf } from '../../common/values';
+import { useViewModel } from '../../common/view_model';
+import { blurField, CommentField, fieldAfterSend } from '../../components/comment_field';
+import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
+import { isOwn } from '../../components/dashboard_components';
+import {
+  CommentsModel,
+  type CommentRow,
+  type FeedComment,
+  type FeedPostHeader,
+} from '../../models/home/comments_model';
+import { MissingParams } from '../missing_params';
+import '../../components/comment_rows.css';
+
+/** How long the delete mode takes to come and to go. */
+export const deleteModeMs = 200;
+
+/** The comments of one feed post, opened by the feed, own posts, profiles and a push message. */
+export function Comments() {
+  const params = usePageParams('Comments');
+  if (!params) return <MissingParams />;
+  return (
+    <CommentsScreen postId={params.postId} postUserId={params.postUserId} screenWidth={params.screenWidth} />
+  );
+}
+
+/**
+ * Delete mode: on, off, or on its way off (not yet at rest). The rule of the delete buttons: from off
+ * at rest the mode comes; from anything else it goes.
+ */
+type DeleteMode = 'rest' | 'on' | 'leaving';
+
+function CommentsScreen({
+  postId,
+  postUserId,
+  screenWidth,
+}: {
+  postId: string | undefined;
+  postUserId: string | undefined;
+  screenWidth: number;
+}) {
+  const model = useViewModel(() => new CommentsModel(postId, postUserId));
+  const [text, setText] = useState('');
+  const [fieldError, setFieldError] = useState(false);
+  const [deleteMode, setDeleteMode] = useState<DeleteMode>('rest');
+  const restTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const editing = useRef(false);
+
+  useEffect(() => model.ensureLoaded(), [model]);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+
+  const toggleDeleteMode = useCallback(() => {
+    clearTimeout(restTimer.current);
+    setDeleteMode((mode) => {
+      if (mode === 'rest') return 'on';
+      restTimer.current = setTimeout(() => setDeleteMode('rest'), deleteModeMs);
+      return 'leaving';
+    });
+  }, []);
+
+  const onSend = async () => {
+    if (text.trim() === '') {
+      setFieldError(true);
+      return;
+    }
+    blurField();
+    const sent = text;
+    if (!(await model.postComment(sent))) return;
+    void model.getCommentDetails(false);
+    setText((current) => fieldAfterSend(current, sent));
+    messages.confirm(tr('Comments_msgone'));
+  };
+
+  const onAvatar = useCallback(
+    (row: CommentRow) => {
+      const { comment, heroTagName } = row;
+      if (isOwn(comment.user_id)) void push('ProfileSettings', { heroTagName });
+      else
+        void push('UserProfile', {
+          familyId: comment.family_id,
+          userId: comment.user_id,
+          screenWidth,
+          heroTagName,
+        });
+    },
+    [screenWidth],
+  );
+
+  const onDelete = useCallback(
+    async (comment: FeedComment) => {
+      if (!(await model.deleteComment(comment.comment_id))) return;
+      toggleDeleteMode();
+      void model.getCommentDetails(false);
+    },
+    [model, toggleDeleteMode],
+  );
+
+  const onEdit = useCallback(
+    async (comment: FeedComment) => {
+      if (editing.current) return;
+      editing.current = true;
+      model.editText = comment.comments;
+      const saved = await showDialog(model.popUpDialog(comment));
+      editing.current = false;
+      if (saved === true) void model.getCommentDetails(false);
+    },
+    [model],
+  );
+
+  const onLoading = (event: InfiniteScrollCustomEvent) => {
+    void model.getCommentDetails(true).finally(() => void event.target.complete());
+  };
+
+  const header = model.headerState;
+  const ownId = decimal(globals.userid);
+  const neverLoaded = model.pageFailed && model.comments.length === 0 && !model.isFetching;
+  const retryPage = model.hasIds ? () => model.retryPage() : undefined;
+  const modeClass =
+    deleteMode === 'rest'
+      ? 'comments-delete-rest'
+      : deleteMode === 'on'
+        ? 'comments-delete-on'
+        : 'comments-delete-leaving';
+
+  return (
+    <IonPage data-screen="Comments">
+      <AppBar
+        back
+        centreTitle
+        title={<bdi>{model.authorName}</bdi>}
+        end={<img className="comment-bar-avatar" src={model.authorImage} alt="" />}
+      />
+      <IonContent>
+        <div className={`comments-list ${modeClass}`}>
+          {header.kind === 'loaded' && model.postheader ? (
+            <HeaderCard post={model.postheader} urlReader={model.urlReader} screenWidth={screenWidth} />
+          ) : header.kind === 'failed' ? (
+            <div className="comments-header">
+              <FailureFooter onRetry={header.retry ? () => void model.getCommentHeader() : undefined} />
+            </div>
+          ) : (
+            <div className="comments-header comments-header-busy">
+              <SystemLoadingCircle centred label="Loading post" />
+            </div>
+          )}
+          <ul className="comments-rows" aria-label={tr('Dashboard_showcomments')}>
+            {model.comments.map((row) => {
+              const own = row.comment.user_id === ownId;
+              return (
+                <CommentRowView
+                  key={row.heroTagName}
+                  row={row}
+                  own={own}
+                  deleteMode={own ? deleteMode : 'rest'}
+                  deleting={own && model.isDeleting}
+                  onAvatar={onAvatar}
+                  onToggleDelete={toggleDeleteMode}
+                  onDelete={onDelete}
+                  onEdit={onEdit}
+                />
+              );
+            })}
+          </ul>
+          {model.pageFailed && <FailureFooter centred={neverLoaded} onRetry={retryPage} />}
+        </div>
+        <IonInfiniteScroll disabled={!model.hasIds} onIonInfinite={onLoading}>
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      </IonContent>
+      <CommentField
+        value={text}
+        onChange={(t) => {
+          setText(t);
+          setFieldError(false);
+        }}
+        error={fieldError ? tr('Comments_errorone') : undefined}
+        onSend={() => void onSend()}
+        busy={model.isSending}
+      />
+    </IonPage>
+  );
+}
+
+/** The post at the head of the list, drawn once from the header that came. */
+const HeaderCard = memo(function HeaderCard({
+  post,
+  urlReader,
+  screenWidth,
+}: {
+  post: FeedPostHeader;
+  urlReader: UrlReader;
+  screenWidth: number;
+}) {
+  return (
+    <article className="comments-header" style={{ width: `min(100%, ${screenWidth}px)` }}>
+      <div className="comments-header-line">
+        <span dir="auto">{post.publish_date}</span>
+        {wholeNumberOf(post.isPublic) === 1 && (
+          <span role="img" aria-label="Public" className="comments-globe">
+            <FontAwesomeIcon icon={faGlobe} />
+          </span>
+        )}
+      </div>
+      <h2 className="comments-header-title">
+        {urlReader.generateBody(post.upload_url, WidgetType.Logo, screenWidth)}
+        <span dir="auto">{post.title}</span>
+      </h2>
+      <hr />
+      {urlReader.generateBody(post.upload_url, WidgetType.Body, screenWidth)}
+      <p className="comments-header-description" dir="auto">
+        {post.description}
+      </p>
+    </article>
+  );
+});
+
+/** An avatar in its navy ring; a picture that is missing or does not load leaves the ring empty. */
+function Avatar({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  if (src === '' || failed) return null;
+  return <img src={src} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />;
+}
+
+interface CommentRowProps {
+  row: CommentRow;
+  own: boolean;
+  deleteMode: DeleteMode;
+  deleting: boolean;
+  onAvatar: (row: CommentRow) => void;
+  onToggleDelete: () => void;
+  onDelete: (comment: FeedComment) => void;
+  onEdit: (comment: FeedComment) => void;
+}
+
+/** One comment; drawn again only when its own state changes. */
+const CommentRowView = memo(function CommentRowView({
+  row,
+  own,
+  deleteMode,
+  deleting,
+  onAvatar,
+  onToggleDelete,
+  onDelete,
+  onEdit,
+}: CommentRowProps) {
+  const { comment, heroTagName } = row;
+  const checkShown = deleteMode !== 'rest';
+  return (
+    <li className="comment-row">
+      <button
+        type="button"
+        className="comment-avatar"
+        data-hero={heroTagName}
+        aria-label={`Profile of ${comment.user_name}`}
+        onClick={() => onAvatar(row)}
+      >
+        <Avatar src={comment.user_image} />
+      </button>
+      <div className="comment-card">
+        <div className="comment-line">
+          <bdi className="comment-name">{comment.user_name}</bdi>
+          <span className="comment-small">{`${comment.comment_date} ${comment.comment_time}`}</span>
+        </div>
+        <p className="comment-text" dir="auto">
+          {comment.comments}
+        </p>
+        <div className="comment-actions">
+          {own && (
+            <>
+              <button
+                type="button"
+                className="comment-action comment-check"
+                aria-label="Confirm delete"
+                aria-hidden={!checkShown}
+                tabIndex={checkShown ? 0 : -1}
+                disabled={deleting}
+                onClick={() => onDelete(comment)}
+              >
+                <FontAwesomeIcon icon={faCheck} />
+              </button>
+              <button
+                type="button"
+                className="comment-action"
+                aria-label={deleteMode === 'rest' ? 'Delete' : 'Cancel delete'}
+                onClick={onToggleDelete}
+              >
+                <span className="comment-delete-icon">
+                  <FontAwesomeIcon icon={deleteMode === 'rest' ? faTrashCan : faXmark} />
+                </span>
+              </button>
+              <button
+                type="button"
+                className="comment-action"
+                aria-label="Edit"
+                onClick={() => onEdit(comment)}
+              >
+                <FontAwesomeIcon icon={faPen} />
+              </button>
+            </>
+          )}
+        </div>
+      </div>
+    </li>
+  );
+});
