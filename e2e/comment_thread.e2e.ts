@@ -107,6 +107,8 @@ test.describe('group and channel comment threads', () => {
   test('sends a new comment as typed, and keeps it after a failure', async ({ page, standIn }) => {
     await openThread(page, '58', 'group');
     await expect(rows(page)).toHaveCount(10);
+    await shown(page).getByRole('button', { name: 'Send' }).click();
+    await expect(field(page)).toHaveAccessibleDescription('Comment required');
     await standIn.fault('Group_app/post_comment', { kind: 'status', status: 500 });
     await field(page).fill('  hello  ');
     await shown(page).getByRole('button', { name: 'Send' }).click();
@@ -141,6 +143,7 @@ test.describe('group and channel comment threads', () => {
       await remark.fill(blank);
       await block.getByRole('button', { name: 'Confirm' }).click();
       await expect(block.getByText('Remarks required')).toBeVisible();
+      await expect(remark).toHaveAccessibleDescription('Remarks required');
     }
     expect(await standIn.requests('Group_app/block_comment')).toHaveLength(0);
     await remark.fill('Spam link ');

@@ -1,9 +1,8 @@
-import { useId } from 'react';
 import { IonButton, IonFooter, IonTextarea } from '@ionic/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faPaperPlane } from '@fortawesome/free-solid-svg-icons/faPaperPlane';
 import { tr } from '../common/globals';
-import { SystemLoadingCircle } from './common_widgets';
+import { fieldMessage, SystemLoadingCircle } from './common_widgets';
 import './comment_rows.css';
 
 export interface CommentFieldProps {
@@ -20,7 +19,6 @@ export interface CommentFieldProps {
 
 /** The field at the foot of a comment screen: one growing field and its send button. */
 export function CommentField({ value, onChange, error, onSend, busy, disabled = false }: CommentFieldProps) {
-  const errorId = useId();
   return (
     <IonFooter className="comment-footer">
       <form
@@ -32,9 +30,7 @@ export function CommentField({ value, onChange, error, onSend, busy, disabled = 
       >
         <div className="comment-field-input">
           <IonTextarea
-            className={error ? 'ion-invalid ion-touched' : undefined}
-            // Ionic hands these to its inner field once, when it is made: the message's id stays.
-            aria-describedby={errorId}
+            {...fieldMessage(error)}
             aria-label={tr('Comments_commenthere')}
             placeholder={tr('Comments_commenthere')}
             autoGrow
@@ -43,11 +39,6 @@ export function CommentField({ value, onChange, error, onSend, busy, disabled = 
             value={value}
             onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
           />
-          {error && (
-            <p id={errorId} className="field-error" role="alert">
-              {error}
-            </p>
-          )}
         </div>
         {busy ? (
           <span className="comment-field-send">

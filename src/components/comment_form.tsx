@@ -30,6 +30,7 @@ import {
   FailureFooter,
   PopUpBlock,
   PopUpEdit,
+  ServerText,
   type CommentDialogResult,
 } from './common_widgets';
 import './comment_rows.css';
@@ -139,7 +140,7 @@ function CommentFormScreen({
       <AppBar
         back
         centreTitle
-        title={<bdi>{model.uploaderName}</bdi>}
+        title={<ServerText text={model.uploaderName} lines={1} />}
         end={<img className="comment-bar-avatar" src={model.uploaderImage ?? defaultImage} alt="" />}
       />
       <IonContent>
@@ -151,17 +152,20 @@ function CommentFormScreen({
           ) : (
             <article className="comments-header" aria-busy={header.kind === 'loading'}>
               <div className="comments-header-line">
-                <span dir="auto">{model.postDate === null ? '' : `${model.postDate} ago`}</span>
+                <ServerText text={model.postDate === null ? '' : `${model.postDate} ago`} lines={1} />
               </div>
               <h2 className="comments-header-title">
-                <span dir="auto">{model.postTitle}</span>
+                <ServerText text={model.postTitle} lines={3} />
               </h2>
               <hr />
               {header.kind === 'loaded' &&
                 urlReader.generateBody(model.uploadLink, WidgetType.Body, screenWidth)}
-              <p className="comments-header-description" dir="auto">
-                {model.postDescription}
-              </p>
+              <ServerText
+                as="p"
+                className="comments-header-description"
+                text={model.postDescription}
+                lines={40}
+              />
             </article>
           )}
           <ul className="comments-rows" aria-label={tr('Dashboard_showcomments')}>
@@ -257,24 +261,22 @@ function ThreadRow({ row, position, model, onBlock, onEdit, onDelete, onUnblock 
               }
             }}
           >
-            {blockedText(row.blocked_reason)}
+            <ServerText text={blockedText(row.blocked_reason)} lines={12} />
           </div>
         ) : (
           <div className="comment-card comment-blocked" onContextMenu={(e) => e.preventDefault()}>
-            {blockedText(row.blocked_reason)}
+            <ServerText text={blockedText(row.blocked_reason)} lines={12} />
           </div>
         )
       ) : (
         <div className="comment-card">
           <div className="comment-line">
-            <bdi className="comment-name">{row.username ?? ''}</bdi>
-            <span className="comment-small">{`${row.humantime ?? ''} ago`}</span>
+            <ServerText as="strong" className="comment-name" text={row.username ?? ''} lines={2} />
+            <ServerText className="comment-small" text={`${row.humantime ?? ''} ago`} lines={1} />
           </div>
-          <p className="comment-text" dir="auto">
-            {row.comment ?? ''}
-          </p>
+          <ServerText as="p" className="comment-text" text={row.comment ?? ''} lines={40} />
           <div className="comment-actions">
-            <span className="comment-small comment-date">{row.post_date ?? ''}</span>
+            <ServerText className="comment-small comment-date" text={row.post_date ?? ''} lines={1} />
             <span className="comment-buttons">
               {rights.block && (
                 <button

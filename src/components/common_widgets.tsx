@@ -210,7 +210,6 @@ function CommentTextDialog({
   const [error, setError] = useState(false);
   const [busy, setBusy] = useState(false);
   const titleId = useId();
-  const errorId = useId();
 
   const confirm = async () => {
     if (busy) return;
@@ -240,9 +239,7 @@ function CommentTextDialog({
     >
       <h2 id={titleId}>{title}</h2>
       <IonTextarea
-        className={error ? 'ion-invalid ion-touched' : undefined}
-        // Ionic hands these to its inner field once, when it is made: the message's id stays.
-        aria-describedby={errorId}
+        {...fieldMessage(error ? required : undefined)}
         aria-label={hint}
         placeholder={hint}
         autoGrow
@@ -255,11 +252,6 @@ function CommentTextDialog({
           setError(false);
         }}
       />
-      {error && (
-        <p id={errorId} className="field-error" role="alert">
-          {required}
-        </p>
-      )}
       <div className="app-dialog-actions">
         {busy ? (
           <SystemLoadingCircle label="Saving" />

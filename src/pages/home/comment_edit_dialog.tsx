@@ -4,7 +4,7 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { tr } from '../../common/globals';
-import { SystemLoadingCircle } from '../../components/common_widgets';
+import { clipText, fieldMessage, SystemLoadingCircle } from '../../components/common_widgets';
 import type { CommentsModel, FeedComment } from '../../models/home/comments_model';
 
 function blurField() {
@@ -28,7 +28,6 @@ export function CommentEditDialog({
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   const [error, setError] = useState(false);
   const titleId = useId();
-  const errorId = useId();
 
   const check = async () => {
     if (model.isEditing) return;
@@ -54,14 +53,12 @@ export function CommentEditDialog({
           {row.user_image !== '' && <img src={row.user_image} alt="" />}
         </span>
         <h2 id={titleId} className="comment-edit-name" dir="auto">
-          {row.user_name}
+          {clipText(row.user_name, 2)}
         </h2>
         <span className="comment-small">{row.comment_time}</span>
       </div>
       <IonTextarea
-        className={error ? 'ion-invalid ion-touched' : undefined}
-        // Ionic hands these to its inner field once, when it is made: the message's id stays.
-        aria-describedby={errorId}
+        {...fieldMessage(error ? tr('Comments_errorone') : undefined)}
         aria-label={tr('Comments_commenthere')}
         placeholder={tr('Comments_commenthere')}
         autoGrow
@@ -74,11 +71,6 @@ export function CommentEditDialog({
           setError(false);
         }}
       />
-      {error && (
-        <p id={errorId} className="field-error" role="alert">
-          {tr('Comments_errorone')}
-        </p>
-      )}
       <div className="comment-edit-bottom">
         <span className="comment-small">{row.comment_date}</span>
         <span className="comment-edit-actions">

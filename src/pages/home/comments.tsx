@@ -20,7 +20,7 @@ import { WidgetType, type UrlReader } from '../../common/url_reader';
 import { wholeNumberOf } from '../../common/values';
 import { useViewModel } from '../../common/view_model';
 import { blurField, CommentField, fieldAfterSend } from '../../components/comment_field';
-import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
+import { AppBar, FailureFooter, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
 import { isOwn } from '../../components/dashboard_components';
 import {
   CommentsModel,
@@ -146,7 +146,7 @@ function CommentsScreen({
       <AppBar
         back
         centreTitle
-        title={<bdi>{model.authorName}</bdi>}
+        title={<ServerText text={model.authorName} lines={1} />}
         end={<img className="comment-bar-avatar" src={model.authorImage} alt="" />}
       />
       <IonContent>
@@ -213,7 +213,7 @@ const HeaderCard = memo(function HeaderCard({
   return (
     <article className="comments-header" style={{ width: `min(100%, ${screenWidth}px)` }}>
       <div className="comments-header-line">
-        <span dir="auto">{post.publish_date}</span>
+        <ServerText text={post.publish_date} lines={1} />
         {wholeNumberOf(post.isPublic) === 1 && (
           <span role="img" aria-label="Public" className="comments-globe">
             <FontAwesomeIcon icon={faGlobe} />
@@ -222,13 +222,11 @@ const HeaderCard = memo(function HeaderCard({
       </div>
       <h2 className="comments-header-title">
         {urlReader.generateBody(post.upload_url, WidgetType.Logo, screenWidth)}
-        <span dir="auto">{post.title}</span>
+        <ServerText text={post.title} lines={3} />
       </h2>
       <hr />
       {urlReader.generateBody(post.upload_url, WidgetType.Body, screenWidth)}
-      <p className="comments-header-description" dir="auto">
-        {post.description}
-      </p>
+      <ServerText as="p" className="comments-header-description" text={post.description} lines={40} />
     </article>
   );
 });
@@ -277,12 +275,14 @@ const CommentRowView = memo(function CommentRowView({
       </button>
       <div className="comment-card">
         <div className="comment-line">
-          <bdi className="comment-name">{comment.user_name}</bdi>
-          <span className="comment-small">{`${comment.comment_date} ${comment.comment_time}`}</span>
+          <ServerText as="strong" className="comment-name" text={comment.user_name} lines={2} />
+          <ServerText
+            className="comment-small"
+            text={`${comment.comment_date} ${comment.comment_time}`}
+            lines={1}
+          />
         </div>
-        <p className="comment-text" dir="auto">
-          {comment.comments}
-        </p>
+        <ServerText as="p" className="comment-text" text={comment.comments} lines={40} />
         <div className="comment-actions">
           {own && (
             <>
