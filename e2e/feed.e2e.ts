@@ -73,9 +73,13 @@ test.describe('home feed', () => {
     await expect(
       strip.locator('.dashboard-strip-item').last().getByRole('button', { name: 'View All Ads' }),
     ).toBeVisible();
-    // The strip rides above the first post only.
-    await expect(shown(page).locator('.dashboard-item').first().locator('.dashboard-strip')).toHaveCount(1);
+    // The strip rides above the first post only, beside the feed, which holds nothing but posts.
     await expect(shown(page).locator('.dashboard-strip')).toHaveCount(1);
+    await expect(shown(page).getByRole('feed').locator('.dashboard-strip')).toHaveCount(0);
+    const [stripBox, firstBox] = [await strip.boundingBox(), await cards(page).first().boundingBox()];
+    if (!stripBox || !firstBox) throw new Error('no strip or first post on the screen');
+    expect(stripBox.y + stripBox.height).toBeLessThanOrEqual(firstBox.y);
+    expect(firstBox.y - (stripBox.y + stripBox.height)).toBeLessThan(40);
 
     const [first] = await standIn.requests(feedAction);
     expect((first as unknown as { search: string }).search).toBe(

@@ -28,7 +28,8 @@ test.describe('feed faults', () => {
   }) => {
     await standIn.fault(feedAction, { kind: 'status', status: 500 });
     await signIn(page);
-    const feed = shown(page).getByRole('feed');
+    // The failure stands in place of the feed, which holds posts only.
+    const feed = shown(page).locator('.dashboard');
     await expect(feed.getByText('Something went wrong.')).toBeVisible();
     await feed.getByRole('button', { name: 'Retry' }).click();
     await expectFeedLength(page, 10);

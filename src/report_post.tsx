@@ -3,7 +3,6 @@ import {
   IonButton,
   IonContent,
   IonItem,
-  IonList,
   IonPage,
   IonRadio,
   IonRadioGroup,
@@ -61,23 +60,24 @@ function ReportPostScreen({ id }: { id: string }) {
     <IonPage className="report-page">
       <AppBar back centreTitle title="Report" />
       <IonContent>
-        <IonList lines="none" className="report-reasons">
-          <IonRadioGroup
-            value={model.issueType}
-            onIonChange={(e) => {
-              const chosen = issueTypes.find((t) => t.type === e.detail.value);
-              if (chosen) model.selectType(chosen.type, chosen.label);
-            }}
-          >
+        <IonRadioGroup
+          value={model.issueType}
+          onIonChange={(e) => {
+            const chosen = issueTypes.find((t) => t.type === e.detail.value);
+            if (chosen) model.selectType(chosen.type, chosen.label);
+          }}
+        >
+          {/* A group of radios, not a list: a list may hold only list items. */}
+          <div className="report-reasons">
             {issueTypes.map(({ type, label }) => (
-              <IonItem key={type}>
+              <IonItem key={type} lines="none">
                 <IonRadio value={type} justify="start" labelPlacement="end">
                   {label}
                 </IonRadio>
               </IonItem>
             ))}
-          </IonRadioGroup>
-        </IonList>
+          </div>
+        </IonRadioGroup>
         <div className="report-remarks">
           <IonTextarea
             fill="outline"

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { forwardRef, useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
 import {
   IonButton,
   IonInfiniteScroll,
@@ -25,6 +25,14 @@ import './dashboard.css';
 export const indicatorHoldMs = 1000;
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+// A feed holds nothing but its posts: the strip of advertisements, the busy indicator and a
+// failure stand beside the list that carries the feed's role.
+const feedComponents: Components<FeedPost> = {
+  List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function FeedList(props, ref) {
+    return <div {...props} ref={ref} role="feed" />;
+  }),
+};
 
 /** The feed of approved posts, the home screen's body for an active account. */
 export function Dashboard() {
@@ -152,7 +160,8 @@ export function Dashboard() {
       <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
         <IonRefresherContent />
       </IonRefresher>
-      <div ref={list} className="dashboard" role="feed" aria-busy={busy}>
+      <div ref={list} className="dashboard" aria-busy={busy}>
+        {!busy && !neverLoaded && scroller && model.feedPosts.length > 0 && strip}
         {busy ? (
           <SystemLoadingCircle centred label="Loading posts" />
         ) : neverLoaded ? (
@@ -161,13 +170,13 @@ export function Dashboard() {
           scroller && (
             <Virtuoso
               customScrollParent={scroller}
+              components={feedComponents}
               data={model.feedPosts}
               increaseViewportBy={{ top: 800, bottom: 1200 }}
               totalListHeightChanged={setListHeight}
               computeItemKey={(i, post) => `${i}:${post.id}`}
               itemContent={(i, post) => (
                 <div className="dashboard-item">
-                  {i === 0 && strip}
                   {components.dashboardCard({
                     screenWidth,
                     isPublic: post.is_public,

@@ -1,0 +1,93 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { dialog, expect, expectFeedLength, message, settled, shown, signIn, test } from './fixtures';
+
+// The design fixes white text on the theme's teal (the primary colour, the sign-in button) and on
+// its green (main actions, confirmations, prices). Their contrast is the one finding left standing,
+// and only for exactly those colours.
+const fixedText = new Set(['#ffffff', '#fcfcfc']);
+const fixedBackgrounds = new Set(['#009688', '#06d6a0']);
+
+function fixedColours(data: unknown): boolean {
+  const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
+  return fixedText.has(fgColor ?? '') && fixedBackgrounds.has(bgColor ?? '');
+}
+
+/** The serious and critical findings of axe on what the page shows, one line each. */
+async function findings(page: Page): Promise<string[]> {
+  // Once page transitions and overlays have come in: half-way, colours are mixed with what lies under.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+      ),
+    )
+    .toBe(false);
+  // The frames hold other sites' pages (previews, players), which are not this app's to mend; the
+  // frame elements themselves are still checked.
+  const results = await new AxeBuilder({ page }).setLegacyMode().options({ iframes: false }).analyze();
+  const lines: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast' && node.any.every((check) => fixedColours(check.data))) continue;
+      lines.push(
+        `${violation.id} (${violation.impact}): ${node.target.join(' > ')} ${node.html.slice(0, 120)}`,
+      );
+    }
+  }
+  return lines;
+}
+
+test.describe('accessibility', () => {
+  test('the sign-in screen and the language screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(shown(page).getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+
+    await shown(page).getByRole('button', { name: 'Language' }).click();
+    await expect(shown(page).getByText('Languages')).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+  });
+
+  test('a full-screen web page', async ({ page }) => {
+    await page.goto('/');
+    await shown(page).getByRole('button', { name: 'Privacy Policy' }).click();
+    await expect(shown(page).getByRole('link', { name: 'Open in a new tab' })).toBeVisible();
+    await expect(shown(page).getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
+    expect(await findings(page)).toEqual([]);
+  });
+
+  test('a recovery dialog', async ({ page }) => {
+    await page.goto('/');
+    await shown(page).getByRole('button', { name: 'Forgot password ?' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await settled(page);
+    expect(await findings(page)).toEqual([]);
+  });
+
+  test('the feed, its menu sheet and the report screen', async ({ page }) => {
+    await signIn(page);
+    await expectFeedLength(page, 10);
+    await expect(shown(page).locator('.ad-card').first()).toBeVisible();
+    await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
+    expect(await findings(page)).toEqual([]);
+
+    const home = shown(page);
+    await home.getByRole('button', { name: 'Menu', exact: true }).click();
+    await expect(home.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    await settled(page);
+    expect(await findings(page)).toEqual([]);
+    await home.getByTestId('menu-backdrop').click({ position: { x: 20, y: 200 } });
+    await expect(home.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+
+    const post = home.locator('article.post-card').filter({ hasText: 'Spring clean-up day' });
+    await post.getByRole('button', { name: 'Post menu' }).click();
+    await page.getByRole('menuitem', { name: 'Report' }).click();
+    await expect(page).toHaveURL(/\/report-post\//);
+    await expect(shown(page).getByRole('radio')).toHaveCount(6);
+    expect(await findings(page)).toEqual([]);
+  });
+});
