@@ -50,6 +50,19 @@ async function screenParams(page: Page) {
   return JSON.parse(json ?? 'null') as Record<string, unknown>;
 }
 
+let lastPush = 0;
+async function pushNewComment(page: Page, data: Record<string, string>) {
+  await page.waitForFunction(() => '__tolvenaPush' in window);
+  await page.evaluate(
+    ([d, id]) =>
+      (
+        window as unknown as { __tolvenaPush: { deliver(e: string, m: unknown): void } }
+      ).__tolvenaPush.deliver('resume', { data: { message: 'NEW_COMMENT', ...d, 'google.message_id': id } }),
+    [data, `comments-${++lastPush}`] as const,
+  );
+  await expect(shown(page)).toHaveAttribute('data-screen', 'Comments');
+}
+
 const field = (page: Page) => shown(page).getByRole('textbox', { name: 'Comment here' });
 
 test.describe('feed-post comments', () => {
@@ -231,5 +244,39 @@ test.describe('feed-post comments', () => {
       '?id=133&user_id=12&limit=10&offset=0',
       '?id=133&user_id=12&limit=10&offset=0',
     ]);
+  });
+
+  test('shows the texts in Arabic, and no Retry where a push brought no ids', async ({ page, standIn }) => {
+    await page.goto('/');
+    await shown(page).getByRole('button', { name: 'Language' }).click();
+    await shown(page).locator('ion-card', { hasText: 'ARABIC' }).click();
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    const login = shown(page);
+    await login.locator('ion-input input').nth(0).fill('amina');
+    await login.locator('ion-input input').nth(1).fill('amina123');
+    await login.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+
+    await pushNewComment(page, { id: '133', other_id: '12' });
+    await expect(rows(page)).toHaveCount(3);
+    const arabicField = shown(page).getByRole('textbox', { name: 'اكتب تعليقك هنا' });
+    await shown(page).getByRole('button', { name: 'Send' }).click();
+    await expect(arabicField).toHaveAccessibleDescription('التعليق مطلوب');
+    await arabicField.fill('شكرا لكم');
+    await shown(page).getByRole('button', { name: 'Send' }).click();
+    await expect(message(page)).toHaveAttribute('data-message', 'تم نشر التعليق.');
+    await expect(rows(page).first()).toContainText('شكرا لكم');
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+
+    // A message without "other_id": nothing can be asked for, and nothing offers to ask again.
+    const before = (await standIn.requests()).length;
+    await pushNewComment(page, { id: '133' });
+    const failed = shown(page).locator('.app-failure');
+    await expect(failed.first()).toContainText('حدث خطأ ما.');
+    await expect(shown(page).getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+    expect(
+      (await standIn.requests()).slice(before).filter((r) => r.action.startsWith('Comments_app')),
+    ).toEqual([]);
   });
 });
