@@ -164,6 +164,15 @@ test.describe('group and channel comment threads', () => {
     await longPress(page, row(page, 'Shares a phone number.').locator('.comment-blocked'));
     await expect(page.locator('.app-dialog')).toHaveCount(0);
 
+    // By keyboard, Enter on the card asks the same question; Escape leaves it unanswered.
+    await blocked.getByRole('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog(page).getByRole('heading', { name: 'Unblock' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.app-dialog')).toHaveCount(0);
+    await expect(blocked.getByRole('button')).toBeFocused();
+    expect(await standIn.requests('Group_app/unblock_comment')).toHaveLength(0);
+
     await longPress(page, blocked.locator('.comment-blocked'));
     const question = dialog(page);
     await expect(question.getByRole('heading', { name: 'Unblock' })).toBeVisible();

@@ -39,6 +39,8 @@ export { CommentType } from './comment_form_model';
 
 /** The picture shown for a member or uploader without one. */
 export const defaultImage = '/assets/images/default_image.jpg';
+/** The thread's dialogs belong to its page: they close with it. */
+const onPage = { onPage: true };
 /** How long a press must last to count as a long press. */
 export const longPressMs = 500;
 
@@ -95,25 +97,31 @@ function CommentFormScreen({
 
   const onBlock = (row: ThreadComment) =>
     void ask(() =>
-      showDialog<CommentDialogResult>((close) => (
-        <PopUpBlock close={close} onConfirm={(remark) => model.blockComment(row.id ?? '', remark)} />
-      )),
+      showDialog<CommentDialogResult>(
+        (close) => (
+          <PopUpBlock close={close} onConfirm={(remark) => model.blockComment(row.id ?? '', remark)} />
+        ),
+        onPage,
+      ),
     );
 
   const onEdit = (row: ThreadComment) =>
     void ask(() =>
-      showDialog<CommentDialogResult>((close) => (
-        <PopUpEdit
-          comment={row.comment ?? ''}
-          close={close}
-          onConfirm={(comment) => model.editComment(row.id ?? '', comment)}
-        />
-      )),
+      showDialog<CommentDialogResult>(
+        (close) => (
+          <PopUpEdit
+            comment={row.comment ?? ''}
+            close={close}
+            onConfirm={(comment) => model.editComment(row.id ?? '', comment)}
+          />
+        ),
+        onPage,
+      ),
     );
 
   const onDelete = async (row: ThreadComment) => {
     const yes = await ask(() =>
-      showDialog(widgets.booleanDialogBox('Delete', 'Do you want to delete this comment?')),
+      showDialog(widgets.booleanDialogBox('Delete', 'Do you want to delete this comment?'), onPage),
     );
     if (yes === true) void model.deleteComment(row.id ?? '');
   };
@@ -121,7 +129,7 @@ function CommentFormScreen({
   const onUnblock = async (row: ThreadComment) => {
     if (!canUnblock(row.blocked_by)) return;
     const yes = await ask(() =>
-      showDialog(widgets.booleanDialogBox('Unblock', 'Do you want to unblock this comment?')),
+      showDialog(widgets.booleanDialogBox('Unblock', 'Do you want to unblock this comment?'), onPage),
     );
     if (yes === true) void model.unBlockComment(row.id ?? '');
   };

@@ -119,7 +119,7 @@ function CommentsScreen({
       if (editing.current) return;
       editing.current = true;
       model.editText = comment.comments;
-      const saved = await showDialog(model.popUpDialog(comment));
+      const saved = await showDialog(model.popUpDialog(comment), { onPage: true });
       editing.current = false;
       if (saved === true) void model.getCommentDetails(false);
     },
