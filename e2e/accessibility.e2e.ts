@@ -90,4 +90,52 @@ test.describe('accessibility', () => {
     await expect(shown(page).getByRole('radio')).toHaveCount(6);
     expect(await findings(page)).toEqual([]);
   });
+
+  test('the comments of a feed post, in delete mode and with the edit dialog', async ({ page }) => {
+    await signIn(page);
+    await expectFeedLength(page, 10);
+    await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
+    await shown(page)
+      .locator('article.post-card')
+      .filter({ hasText: 'Spring clean-up day' })
+      .getByRole('button', { name: 'Show comments' })
+      .click();
+    const comments = shown(page);
+    await expect(comments.locator('li.comment-row')).toHaveCount(10);
+    await expect(comments.locator('ion-title')).toHaveText('Sara Haddad');
+    expect(await findings(page)).toEqual([]);
+
+    await comments.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(comments.getByRole('button', { name: 'Confirm delete' })).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+    // The greeting would lie under the dialog's backdrop, its colours mixed with it.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+    await comments.getByRole('button', { name: 'Edit' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await settled(page);
+    expect(await findings(page)).toEqual([]);
+  });
+
+  test('a group thread and its block dialog', async ({ page }) => {
+    await signIn(page);
+    await expect(shown(page).getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+    await page.waitForFunction(() => '__tolvenaPush' in window);
+    await page.evaluate(() =>
+      (
+        window as unknown as { __tolvenaPush: { deliver(e: string, m: unknown): void } }
+      ).__tolvenaPush.deliver('resume', {
+        data: { message: 'CHANNEL_GROUP_COMMENT', id: '58', other_id: 'group', 'google.message_id': 'a11y' },
+      }),
+    );
+    const thread = shown(page);
+    await expect(thread.locator('li.comment-row')).toHaveCount(10);
+    await expect(thread.locator('ion-title')).toHaveText('Sara Haddad');
+    expect(await findings(page)).toEqual([]);
+
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+    await thread.getByRole('button', { name: 'Block', exact: true }).first().click();
+    await expect(dialog(page)).toBeVisible();
+    await settled(page);
+    expect(await findings(page)).toEqual([]);
+  });
 });
