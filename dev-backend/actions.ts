@@ -2,8 +2,10 @@
 // client spells them (misspellings included). Each answers with the operator's
 // wire format: keys, spellings and JSON types as the real server sends them.
 
+import { MEMBER_REGION_ID, seedCompanies } from './seed/locations';
 import { VERIFICATION_CODE } from './seed/members';
 import type { ThreadKind } from './seed/comments';
+import type { Post } from './seed/posts';
 import {
   absolute,
   adReply,
@@ -17,9 +19,19 @@ import {
 } from './store';
 import type { Member } from './seed/members';
 
+/** A file part of a multipart request. */
+export interface UploadedFile {
+  field: string;
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
 export interface ActionInput {
   query: Record<string, string>;
   form: Record<string, string>;
+  /** The file parts of a multipart request, in order. */
+  files?: readonly UploadedFile[];
   /** Origin that stand-in addresses in replies are made absolute with. */
   origin: string;
 }
@@ -64,6 +76,50 @@ function page<T>(rows: readonly T[], query: Record<string, string>): T[] {
   const limit = decimal(query, 'limit', 'query');
   const offset = decimal(query, 'offset', 'query');
   return rows.slice(offset, offset + limit);
+}
+
+/** Keeps an uploaded picture and gives the path it is served at. */
+function keepUpload(store: Store, postId: number, file: UploadedFile): string {
+  const base = file.name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '') || 'picture';
+  const name = `upload-${postId}-${store.uploads.size + 1}-${base}`;
+  store.uploads.set(name, { type: file.type, bytes: file.bytes });
+  return `/uploads/${name}`;
+}
+
+/** The five fields of a post upload; each must be there, else the request is refused loudly. */
+function postFields(form: Record<string, string>) {
+  const subject = required(form, 'subject', 'form');
+  const description = required(form, 'desctiption', 'form');
+  const sharelink = required(form, 'sharelink', 'form');
+  const areasText = required(form, 'areas', 'form');
+  const ispublic = required(form, 'ispublic', 'form');
+  let areas: unknown;
+  try {
+    areas = JSON.parse(areasText);
+  } catch {
+    throw new WireError(400, `form field "areas" is not JSON: "${areasText}"`);
+  }
+  if (!Array.isArray(areas)) throw new WireError(400, 'form field "areas" is not a JSON array');
+  if (ispublic !== '0' && ispublic !== '1')
+    throw new WireError(400, `form field "ispublic" is "${ispublic}"`);
+  return { subject, description, sharelink, ispublic };
+}
+
+/** A member's own post as the own-post lists read it: every value text, "" for no attachment. */
+function ownPostReply(post: Post, origin: string): Record<string, string> {
+  return {
+    id: String(post.id),
+    title: post.title,
+    description: post.description,
+    upload_url: post.upload_url ? absolute(origin, post.upload_url) : '',
+    publish_date: displayDate(post.published),
+    isPublic: post.is_public,
+    issubmit: post.status,
+  };
+}
+
+function ownPost(store: Store, authorUsername: string, postId: string): Post | undefined {
+  return store.posts.find((p) => String(p.id) === postId && p.author === authorUsername);
 }
 
 const signInReply = (m: { user_id: number; family_id: number }) => ({
@@ -171,6 +227,110 @@ export const actions: Record<string, ActionDef> = {
       set.add(blockedId);
       store.blocks.set(key, set);
       return true;
+    },
+  },
+
+  'Homepage_app/get_old_all_posts': {
+    method: 'GET',
+    run(store, { query, origin }) {
+      const author = member(store, query, 'query');
+      return store.posts
+        .filter((p) => p.author === author.username)
+        .sort((a, b) => b.published - a.published || b.id - a.id)
+        .map((p) => ownPostReply(p, origin));
+    },
+  },
+
+  'Homepage_app/delete_post': {
+    method: 'GET',
+    run(store, { query }) {
+      const author = member(store, query, 'query');
+      const post = ownPost(store, author.username, required(query, 'postid', 'query'));
+      if (!post) return false;
+      store.posts = store.posts.filter((p) => p !== post);
+      return true;
+    },
+  },
+
+  'Homepage_app/upload_new_post': {
+    method: 'POST',
+    run(store, { query, form, files }) {
+      const author = member(store, query, 'query');
+      const fields = postFields(form);
+      const id = Math.max(0, ...store.posts.map((p) => p.id)) + 1;
+      const picture = files?.find((f) => f.field === 'image');
+      store.posts.unshift({
+        id,
+        status: '0',
+        author: author.username,
+        title: fields.subject,
+        description: fields.description,
+        upload_url: picture ? keepUpload(store, id, picture) : fields.sharelink,
+        is_public: fields.ispublic,
+        published: Date.now(),
+      });
+      return true;
+    },
+  },
+
+  'Homepage_app/edit_post': {
+    method: 'POST',
+    run(store, { query, form, files }) {
+      const author = member(store, query, 'query');
+      const post = ownPost(store, author.username, required(query, 'postid', 'query'));
+      const fields = postFields(form);
+      if (!post) return false;
+      post.title = fields.subject;
+      post.description = fields.description;
+      post.is_public = fields.ispublic;
+      const picture = files?.find((f) => f.field === 'image');
+      if (picture) post.upload_url = keepUpload(store, post.id, picture);
+      else if (fields.sharelink !== '') post.upload_url = fields.sharelink;
+      return true;
+    },
+  },
+
+  'Homepage_app/get_post_details_dor_edit': {
+    method: 'GET',
+    run(store, { query, origin }) {
+      const post = store.posts.find((p) => String(p.id) === required(query, 'id', 'query'));
+      if (!post) return {};
+      return {
+        title: post.title,
+        description: post.description,
+        upload_url: post.upload_url ? absolute(origin, post.upload_url) : null,
+      };
+    },
+  },
+
+  'Homepage_app/remove_attachment': {
+    method: 'GET',
+    run(store, { query }) {
+      const post = store.posts.find((p) => String(p.id) === required(query, 'postid', 'query'));
+      if (!post) return false;
+      post.upload_url = '';
+      return true;
+    },
+  },
+
+  'Registration_app/get_user_details': {
+    method: 'GET',
+    run(store, { query }) {
+      const found = member(store, query, 'query');
+      return {
+        user_id: String(found.user_id),
+        family_id: String(found.family_id),
+        full_name: found.full_name,
+        username: found.username,
+        RegionID: MEMBER_REGION_ID,
+      };
+    },
+  },
+
+  'Registration_app/get_company': {
+    method: 'GET',
+    run(_store, { query }) {
+      return seedCompanies[required(query, 'id', 'query')] ?? [];
     },
   },
 

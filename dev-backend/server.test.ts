@@ -685,3 +685,101 @@ describe('pages and files', () => {
     expect((await web.request(`${API_PREFIX}Login_app/check_user_status/?${AMINA}`)).status).toBe(200);
   });
 });
+
+describe('own posts', () => {
+  const own = async (member = AMINA) => {
+    const res = await get(`Homepage_app/get_old_all_posts/?${member}`);
+    expect(res.status).toBe(200);
+    return (await res.json()) as Record<string, string>[];
+  };
+  const upload = (action: string, fields: [string, string][], picture?: Blob) => {
+    const body = new FormData();
+    for (const [k, v] of fields) body.append(k, v);
+    if (picture) body.append('image', picture, 'fair.png');
+    return app.request(`${API_PREFIX}Homepage_app/${action}`, { method: 'POST', body });
+  };
+  const fields = (subject: string, sharelink = '', ispublic = '1'): [string, string][] => [
+    ['subject', subject],
+    ['desctiption', 'About it'],
+    ['sharelink', sharelink],
+    ['areas', '["5001"]'],
+    ['ispublic', ispublic],
+  ];
+
+  it('lists a member’s posts of every state, newest first, all values text', async () => {
+    const posts = await own();
+    expect(posts.map((p) => p.id)).toStrictEqual(['142', '137', '133', '129', '124', '117']);
+    expect(posts[0]).toMatchObject({ title: 'Yard sale on Saturday', issubmit: '0', isPublic: '1' });
+    expect(posts[0]?.upload_url).toBe('http://localhost/uploads/post-142.png');
+    expect(posts.find((p) => p.id === '129')?.isPublic).toBe('0');
+    expect(posts.find((p) => p.id === '117')?.upload_url).toBe('');
+    for (const post of posts) for (const value of Object.values(post)) expect(typeof value).toBe('string');
+  });
+
+  it('deletes only the member’s own posts, everywhere', async () => {
+    expect(await (await get(`Homepage_app/delete_post/?${YUSUF}&postid=137`)).json()).toBe(false);
+    expect(await (await get(`Homepage_app/delete_post/?${AMINA}&postid=137`)).json()).toBe(true);
+    expect((await own()).map((p) => p.id)).not.toContain('137');
+    expect((await feed(YUSUF, 1000, 0)).map((p) => p.id)).not.toContain('137');
+  });
+
+  it('takes a new post as a form or with a picture, pending, and serves the picture back', async () => {
+    expect(
+      await (await post(`Homepage_app/upload_new_post/?${AMINA}`, fields('Plain', 'https://a.org'))).json(),
+    ).toBe(true);
+    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+    const res = await upload(
+      `upload_new_post/?${AMINA}`,
+      fields('With picture', '', '0'),
+      new Blob([bytes], { type: 'image/png' }),
+    );
+    expect(await res.json()).toBe(true);
+    const [first, second] = await own();
+    expect(first).toMatchObject({ title: 'With picture', issubmit: '0', isPublic: '0' });
+    expect(second).toMatchObject({ title: 'Plain', upload_url: 'https://a.org', isPublic: '1' });
+    const served = await app.request(new URL(first!.upload_url!).pathname);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toStrictEqual(bytes);
+
+    const short = await post(`Homepage_app/upload_new_post/?${AMINA}`, fields('x').slice(0, 4));
+    expect(short.status).toBe(400);
+    expect(await short.json()).toMatchObject({ error: 'missing form field "ispublic"' });
+  });
+
+  it('edits own posts only, and hands out and removes attachments without member ids', async () => {
+    expect(await (await post(`Homepage_app/edit_post/?${YUSUF}&postid=142`, fields('No'))).json()).toBe(
+      false,
+    );
+    expect(
+      await (await post(`Homepage_app/edit_post/?${AMINA}&postid=142`, fields('Yes', '', '0'))).json(),
+    ).toBe(true);
+    const details = async (id: string) =>
+      (await get(`Homepage_app/get_post_details_dor_edit/?id=${id}`)).json();
+    expect(await details('142')).toStrictEqual({
+      title: 'Yes',
+      description: 'About it',
+      upload_url: 'http://localhost/uploads/post-142.png',
+    });
+    expect(
+      await (
+        await post(`Homepage_app/edit_post/?${AMINA}&postid=142`, fields('Yes', 'https://b.org'))
+      ).json(),
+    ).toBe(true);
+    expect(await details('142')).toMatchObject({ upload_url: 'https://b.org' });
+    expect(await (await get('Homepage_app/remove_attachment/?postid=142')).json()).toBe(true);
+    expect(await details('142')).toMatchObject({ upload_url: null });
+    expect(await (await get('Homepage_app/remove_attachment/?postid=9999')).json()).toBe(false);
+    expect(await details('9999')).toStrictEqual({});
+  });
+
+  it('gives every member the region 1111 and its companies; unknown ids have none', async () => {
+    const details = await (await get(`Registration_app/get_user_details/?${AMINA}`)).json();
+    expect(details).toMatchObject({ RegionID: '1111' });
+    expect(await (await get('Registration_app/get_company/?id=1111')).json()).toStrictEqual([
+      { id: '5001', name_: 'Cedar Street' },
+      { id: '5002', name_: 'River Path' },
+      { id: '5003', name_: 'Building A' },
+    ]);
+    expect(await (await get('Registration_app/get_company/?id=42')).json()).toStrictEqual([]);
+  });
+});

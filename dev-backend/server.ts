@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { serve, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
-import { actions, WireError } from './actions';
+import { actions, WireError, type UploadedFile } from './actions';
 import { FaultTable, parseFault, type Fault } from './faults';
 import { mountPush } from './push';
 import {
@@ -53,6 +53,8 @@ export interface RecordedRequest {
   /** The form fields in the order they were sent. */
   formPairs: [string, string][];
   files: { field: string; name: string; type: string; size: number }[];
+  /** The names of every part or field in the order sent, files included. */
+  partNames: string[];
   contentType: string;
   time: number;
 }
@@ -69,20 +71,36 @@ function text(body: BodyInit, type: string, status = 200): Response {
   return new Response(body, { status, headers: { 'Content-Type': type } });
 }
 
-async function readForm(c: Context): Promise<Pick<RecordedRequest, 'formPairs' | 'files'>> {
+async function readForm(
+  c: Context,
+): Promise<Pick<RecordedRequest, 'formPairs' | 'files' | 'partNames'> & { uploads: UploadedFile[] }> {
   const formPairs: [string, string][] = [];
+  const partNames: string[] = [];
   const files: RecordedRequest['files'] = [];
-  if (c.req.method === 'GET' || c.req.method === 'HEAD') return { formPairs, files };
+  const uploads: UploadedFile[] = [];
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return { formPairs, files, partNames, uploads };
   const type = c.req.header('content-type') ?? '';
   if (type.startsWith('multipart/form-data')) {
     for (const [name, value] of await c.req.formData()) {
+      partNames.push(name);
       if (typeof value === 'string') formPairs.push([name, value]);
-      else files.push({ field: name, name: value.name, type: value.type, size: value.size });
+      else {
+        files.push({ field: name, name: value.name, type: value.type, size: value.size });
+        uploads.push({
+          field: name,
+          name: value.name,
+          type: value.type,
+          bytes: new Uint8Array(await value.arrayBuffer()),
+        });
+      }
     }
   } else {
-    for (const [name, value] of new URLSearchParams(await c.req.text())) formPairs.push([name, value]);
+    for (const [name, value] of new URLSearchParams(await c.req.text())) {
+      partNames.push(name);
+      formPairs.push([name, value]);
+    }
   }
-  return { formPairs, files };
+  return { formPairs, files, partNames, uploads };
 }
 
 const STATIC_TYPES: Record<string, string> = {
@@ -216,7 +234,7 @@ export function createApp(options: StandInOptions = {}): Hono<{ Bindings: Bindin
   app.all(`${API_PREFIX}*`, async (c) => {
     const url = new URL(c.req.url);
     const action = url.pathname.slice(API_PREFIX.length).replace(/^\/+|\/+$/g, '');
-    const { formPairs, files } = await readForm(c);
+    const { formPairs, files, partNames, uploads } = await readForm(c);
     const query = Object.fromEntries(url.searchParams);
     const form = Object.fromEntries(formPairs);
     requests.push({
@@ -228,6 +246,7 @@ export function createApp(options: StandInOptions = {}): Hono<{ Bindings: Bindin
       form,
       formPairs,
       files,
+      partNames,
       contentType: c.req.header('content-type') ?? '',
       time: Date.now(),
     });
@@ -249,7 +268,7 @@ export function createApp(options: StandInOptions = {}): Hono<{ Bindings: Bindin
     }
 
     try {
-      const body = def.run(store, { query, form, origin: originOf(c) });
+      const body = def.run(store, { query, form, files: uploads, origin: originOf(c) });
       if (options.accessLog) log(`${c.req.method} ${action} 200`);
       return json(body);
     } catch (error) {
@@ -322,6 +341,9 @@ export function createApp(options: StandInOptions = {}): Hono<{ Bindings: Bindin
   app.get('/avatar/default.png', () => text(new Uint8Array(defaultAvatarPng()), 'image/png'));
   app.get('/uploads/:name', (c) => {
     const name = c.req.param('name');
+    // What members uploaded comes first; the seeded posts' pictures are generated.
+    const uploaded = store.uploads.get(name);
+    if (uploaded) return text(new Uint8Array(uploaded.bytes), uploaded.type || 'application/octet-stream');
     const ext = extname(name).toLowerCase();
     if (ext === '.png') return text(new Uint8Array(uploadPicture(name.toLowerCase())), 'image/png');
     if (ext === '.pdf') return text(new Uint8Array(documentPdf(name)), 'application/pdf');

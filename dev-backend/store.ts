@@ -35,6 +35,8 @@ export interface Store {
   reports: PostReport[];
   /** The push token each member signed in with last; kept for push delivery. */
   deviceTokens: Map<number, { os: string; token: string }>;
+  /** Files members uploaded, by the name they are served under at /uploads/. */
+  uploads: Map<string, { type: string; bytes: Uint8Array }>;
 }
 
 export function seedStore(): Store {
@@ -49,6 +51,7 @@ export function seedStore(): Store {
     blocks: new Map(),
     reports: [],
     deviceTokens: new Map(),
+    uploads: new Map(),
   };
 }
 

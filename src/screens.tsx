@@ -87,6 +87,9 @@ export const screens: Record<ScreenName, LazyScreen> = {
   AdvertismentPreview: stub('AdvertismentPreview', () => tr('homeb_Advertisements')),
   AdminPage: stub('AdminPage', () => tr('approve_Approvals')),
   AddPost: stub('AddPost', () => tr('AddPost_writeapost')),
+  PublishLocations: stub('PublishLocations', () => ''),
+  EditPost: stub('EditPost', () => tr('EditPost_EditPost')),
+  PostEditModule: stub('PostEditModule', () => 'Edit'),
   Comments: screen(
     () => import('./pages/home/comments'),
     (m) => m.Comments,

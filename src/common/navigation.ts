@@ -38,11 +38,44 @@ export interface ScreenParams {
   AdvertismentPreview: { widgetItem: Record<string, unknown>; heroName: string };
   AdminPage: { selectedIndex: number };
   AddPost: { screenWidth: number };
+  PublishLocations: PublishLocationsParams;
+  EditPost: { postId: string; screenWidth: number };
+  PostEditModule: { details: EditablePost; postType: 'Group' | 'Channel' };
   Comments: { postId: string; postUserId: string; screenWidth: number };
   CommentForm: { postId: string; commentType: 'Group' | 'Channel' };
   ReportPost: { id: string };
 }
 export type ScreenName = keyof ScreenParams;
+
+/** Which upload the publish-area chooser makes. */
+export type PostMethod = 'NewPost' | 'EditPost' | 'Advertisment';
+
+/** What the publish-area chooser is handed: the finished content, and which upload to make. */
+export interface PublishLocationsParams {
+  subject?: string;
+  image?: File;
+  description?: string;
+  sharelink?: string;
+  postid?: string;
+  postMethod: PostMethod;
+  addDays?: string;
+  addFixPrice?: string;
+  category?: string;
+  subCategory?: string;
+  mobileno?: string;
+  email?: string;
+  amount?: string;
+  website?: string;
+}
+
+/** A group or channel post as the post editor reads it; every value is text. */
+export interface EditablePost {
+  id: string;
+  title: string;
+  description: string;
+  upload_url?: string;
+  [key: string]: unknown;
+}
 
 export const screenPaths: Record<ScreenName, string> = {
   Login: '/login',
@@ -62,6 +95,9 @@ export const screenPaths: Record<ScreenName, string> = {
   AdvertismentPreview: '/advertisement',
   AdminPage: '/admin',
   AddPost: '/add-post',
+  PublishLocations: '/publish-locations',
+  EditPost: '/edit-post',
+  PostEditModule: '/post-editor',
   Comments: '/comments',
   CommentForm: '/comment-thread',
   ReportPost: '/report-post',
@@ -334,6 +370,20 @@ export function usePageResult<R = unknown>(): (result?: R) => void {
   };
 }
 
+/** The key of the calling component's page. */
+export function usePageKey(): string | undefined {
+  return useContext(PageKeyContext);
+}
+
+/**
+ * Sets the result a page gives its opener, before it closes: the opener hears it whichever way the
+ * page is then left (its back arrow, the system's back button, a swipe), not only through `pop`.
+ */
+export function setPageResult(pageKey: string | undefined, value: unknown) {
+  const entry = pageKey ? registry.get(pageKey) : undefined;
+  if (entry) entry.result = value;
+}
+
 /** For tests: forget every page. */
 export function resetNavigationForTests() {
   registry.clear();
@@ -455,16 +505,25 @@ export function usePageShown(): boolean {
   return shown;
 }
 
-/** Makes the system back button do nothing while the calling page is the one shown. */
-export function useIgnoreBackButton() {
+/**
+ * Makes the system back button and the swipe back do nothing while the calling page is the one
+ * shown (and, with `active`, only while that holds).
+ */
+export function useIgnoreBackButton(active = true) {
   const shown = usePageShown();
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || !active) return;
+    const outlet = document.querySelector('ion-router-outlet');
+    const swipe = outlet?.swipeGesture;
+    if (outlet) outlet.swipeGesture = false;
     const onBack = (ev: Event) => {
       // Registered at priority 10, above the router's own, and never passed on.
       (ev as BackEvent).detail.register(10, () => {});
     };
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [shown]);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      if (outlet) outlet.swipeGesture = swipe;
+    };
+  }, [shown, active]);
 }

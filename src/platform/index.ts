@@ -1,4 +1,6 @@
+import { capacitorClipboard, type ClipboardReader } from './clipboard';
 import { capacitorDevice, type DeviceFacts } from './device';
+import { capacitorPicker, type PicturePicker } from './picker';
 import { capacitorPreferences, type PreferencesStore } from './preferences';
 import { WebPushClient, type PushClient } from './push';
 import { capacitorWebView, type InAppWebView } from './web_view';
@@ -8,6 +10,8 @@ export interface Platform {
   device: DeviceFacts;
   push: PushClient;
   webView: InAppWebView;
+  picker: PicturePicker;
+  clipboard: ClipboardReader;
 }
 
 /** The platform the app runs on; start-up may swap the push client for the native one, tests swap in fakes. */
@@ -16,6 +20,8 @@ export const platform: Platform = {
   device: capacitorDevice,
   push: new WebPushClient(),
   webView: capacitorWebView,
+  picker: capacitorPicker,
+  clipboard: capacitorClipboard,
 };
 
 export function setPlatform(parts: Partial<Platform>) {

@@ -3,6 +3,8 @@ import type { FakePreferences } from '../platform/preferences';
 import type { FakePushClient } from '../platform/push';
 import type { FakeDevice } from '../platform/device';
 import type { FakeWebView } from '../platform/web_view';
+import type { FakeClipboard } from '../platform/clipboard';
+import type { FakePicker } from '../platform/picker';
 
 /** The fakes that the test setup installs before each test. */
 export const fakes = {
@@ -17,5 +19,11 @@ export const fakes = {
   },
   get webView() {
     return platform.webView as FakeWebView;
+  },
+  get picker() {
+    return platform.picker as FakePicker;
+  },
+  get clipboard() {
+    return platform.clipboard as FakeClipboard;
   },
 };

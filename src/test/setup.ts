@@ -7,6 +7,8 @@ import { FakeDevice } from '../platform/device';
 import { FakePreferences } from '../platform/preferences';
 import { FakePushClient } from '../platform/push';
 import { FakeWebView } from '../platform/web_view';
+import { FakeClipboard } from '../platform/clipboard';
+import { FakePicker } from '../platform/picker';
 
 // Ionic in jsdom: no animations, one mode, and the media queries it asks for.
 if (typeof window !== 'undefined' && !window.matchMedia) {
@@ -36,6 +38,8 @@ beforeEach(() => {
     device: new FakeDevice(),
     push: new FakePushClient(),
     webView: new FakeWebView(),
+    picker: new FakePicker(),
+    clipboard: new FakeClipboard(),
   });
 });
 
