@@ -17,6 +17,12 @@ export interface RecordedRequest {
   query: Record<string, string>;
   form: Record<string, string>;
   formPairs: [string, string][];
+  /** The raw query, "?" included. */
+  search: string;
+  files: { field: string; name: string; type: string; size: number }[];
+  /** Every field and part name in the order sent, files included. */
+  partNames: string[];
+  contentType: string;
 }
 
 export const test = base.extend<{ standIn: StandIn }, { server: { origin: string } }>({

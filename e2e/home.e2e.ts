@@ -159,7 +159,9 @@ test.describe('home screen', () => {
     for (const [label, screen, expected] of tiles) {
       await shown(page).getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: label }).click();
       await expect(shown(page)).toHaveAttribute('data-screen', screen);
-      expect(await params(page)).toEqual(expected);
+      // The composer is a real screen, not a stand-in page that shows its parameters.
+      if (screen === 'AddPost') await expect(shown(page).getByText('Write a post')).toBeVisible();
+      else expect(await params(page)).toEqual(expected);
       await shown(page).getByRole('button', { name: 'Back' }).click();
       await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
       await expect(shown(page).getByRole('dialog', { name: 'Menu' })).toBeVisible();

@@ -86,8 +86,14 @@ export const screens: Record<ScreenName, LazyScreen> = {
   AdvertismentTimeLine: stub('AdvertismentTimeLine', () => tr('homeb_Advertisements')),
   AdvertismentPreview: stub('AdvertismentPreview', () => tr('homeb_Advertisements')),
   AdminPage: stub('AdminPage', () => tr('approve_Approvals')),
-  AddPost: stub('AddPost', () => tr('AddPost_writeapost')),
-  PublishLocations: stub('PublishLocations', () => ''),
+  AddPost: screen(
+    () => import('./pages/home/add_post'),
+    (m) => m.AddPost,
+  ),
+  PublishLocations: screen(
+    () => import('./pages/home/publish_locations'),
+    (m) => m.PublishLocations,
+  ),
   EditPost: stub('EditPost', () => tr('EditPost_EditPost')),
   PostEditModule: stub('PostEditModule', () => 'Edit'),
   Comments: screen(

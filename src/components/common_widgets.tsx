@@ -109,6 +109,8 @@ export interface AppBarProps {
   back?: boolean;
   /** Called by the back arrow instead of the default close. */
   onBack?: () => void;
+  /** The back arrow is shown but does nothing (while a request that will move on runs). */
+  backDisabled?: boolean;
   centreTitle?: boolean;
   start?: ReactNode;
   end?: ReactNode;
@@ -117,7 +119,7 @@ export interface AppBarProps {
 }
 
 /** The app bar in the shared look: the yellow band and the shared elevation. */
-export function AppBar({ title, back, onBack, centreTitle, start, end, flat }: AppBarProps) {
+export function AppBar({ title, back, onBack, backDisabled, centreTitle, start, end, flat }: AppBarProps) {
   const style = flat
     ? ({ '--app-band': 'transparent' } as React.CSSProperties)
     : ({
@@ -130,8 +132,8 @@ export function AppBar({ title, back, onBack, centreTitle, start, end, flat }: A
         {(back || start) && (
           <IonButtons slot="start">
             {back &&
-              (onBack ? (
-                <IonButton onClick={onBack} aria-label="Back">
+              (onBack || backDisabled ? (
+                <IonButton onClick={onBack} disabled={backDisabled} aria-label="Back">
                   <span aria-hidden="true" style={{ fontSize: '1.5rem' }}>
                     ←
                   </span>

@@ -11,11 +11,13 @@ import { createPortal } from 'react-dom';
 import { IonButton } from '@ionic/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faBan } from '@fortawesome/free-solid-svg-icons/faBan';
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { faEllipsisVertical } from '@fortawesome/free-solid-svg-icons/faEllipsisVertical';
 import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import { globals, tr } from '../common/globals';
-import type { BackEvent } from '../common/navigation';
+import type { BackEvent, DialogRender } from '../common/navigation';
 import { focusInto, tabbables, TapCatcher, useTapGuard } from './overlay_host';
 import { UrlReader, WidgetType } from '../common/url_reader';
 import { idOf, textOf, wholeNumberOf } from '../common/values';
@@ -393,4 +395,35 @@ export class DashboardComponents {
       <AdvertismentCard onTap={onTap} favicon={favicon} uploadUrl={uploadUrl} title={title} price={price} />
     );
   }
+}
+
+/**
+ * The delete question of a post: the check mark closes it with true, the cross with false, a tap
+ * beside it with no value. Shown with `showDialog`.
+ */
+export function DeleteBox(): DialogRender<boolean> {
+  return (close) => (
+    <div className="app-dialog-body delete-box" aria-labelledby="delete-box-title">
+      <h2 id="delete-box-title">{tr('Dashboard_Delete')}</h2>
+      <p>{tr('Dashboard_DeleteMsg')}</p>
+      <div className="delete-box-actions">
+        <button
+          type="button"
+          className="delete-box-button delete-box-yes"
+          aria-label={tr('AddPost_Delete')}
+          onClick={() => close(true)}
+        >
+          <FontAwesomeIcon icon={faCheck} />
+        </button>
+        <button
+          type="button"
+          className="delete-box-button delete-box-no"
+          aria-label="Close"
+          onClick={() => close(false)}
+        >
+          <FontAwesomeIcon icon={faXmark} />
+        </button>
+      </div>
+    </div>
+  );
 }

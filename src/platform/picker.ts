@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { log } from '../common/log';
 
 /** Where a picture comes from. */
@@ -43,7 +44,6 @@ export const capacitorPicker: PicturePicker = {
   async pick(source, quality) {
     try {
       const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-      const { Capacitor } = await import('@capacitor/core');
       if (source === 'camera' && !Capacitor.isNativePlatform()) await readyWebCamera();
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,

@@ -11,6 +11,7 @@ import {
   type RequestSpec,
 } from '../../common/api';
 import { log } from '../../common/log';
+import { recordOf, textOf, wholeNumberOf } from '../../common/values';
 import { showFailure, ViewModel } from '../../common/view_model';
 import { UrlReader } from '../../common/url_reader';
 import { platform } from '../../platform';
@@ -44,21 +45,19 @@ export interface PublishArea extends PickerRow {
   checked: boolean;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> => recordOf(v) !== undefined;
+const text = (v: unknown): string => textOf(v) ?? '';
 
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
+/** A row with a value of the wrong type still makes a card; what it lacks shows empty. */
 function toOwnPost(row: Record<string, unknown>): OwnPost {
   return {
-    id: textOf(row['id']),
-    publish_date: textOf(row['publish_date']),
-    isPublic: textOf(row['isPublic']),
-    issubmit: textOf(row['issubmit']),
-    upload_url: textOf(row['upload_url']),
-    title: textOf(row['title']),
-    description: textOf(row['description']),
+    id: text(row['id']),
+    publish_date: text(row['publish_date']),
+    isPublic: text(row['isPublic']),
+    issubmit: text(row['issubmit']),
+    upload_url: text(row['upload_url']),
+    title: text(row['title']),
+    description: text(row['description']),
   };
 }
 
@@ -73,7 +72,7 @@ const userRegionReply = z.object({ RegionID: z.string() });
 const companiesReply = z.pipe(
   z.array(z.unknown()),
   z.transform((rows: unknown[]) =>
-    rows.filter(isRecord).map((row): PickerRow => ({ id: row['id'], name_: textOf(row['name_']) })),
+    rows.filter(isRecord).map((row): PickerRow => ({ id: row['id'], name_: text(row['name_']) })),
   ),
 );
 
@@ -358,10 +357,6 @@ export function ownPostState(post: Pick<OwnPost, 'issubmit' | 'isPublic'>): {
   editable: boolean;
   isPublic: boolean;
 } {
-  const submit = integerText(post.issubmit);
-  return { published: submit === 1, editable: submit === 0, isPublic: integerText(post.isPublic) === 1 };
-}
-
-function integerText(text: string): number | undefined {
-  return /^\s*[-+]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  const submit = wholeNumberOf(post.issubmit);
+  return { published: submit === 1, editable: submit === 0, isPublic: wholeNumberOf(post.isPublic) === 1 };
 }

@@ -1,0 +1,224 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faAlignLeft } from '@fortawesome/free-solid-svg-icons/faAlignLeft';
+import { faHeading } from '@fortawesome/free-solid-svg-icons/faHeading';
+import { faPaperclip } from '@fortawesome/free-solid-svg-icons/faPaperclip';
+import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
+import { DeleteBox } from '../../components/dashboard_components';
+import { OwnPostCard } from '../../components/own_post_card';
+import { PickedPicture } from '../../components/picked_picture';
+import { useAttachmentSheets } from '../../components/attachment_sheets';
+import { globals, tr } from '../../common/globals';
+import { messages } from '../../common/messages';
+import { push, showDialog, usePageParams } from '../../common/navigation';
+import { useViewModel } from '../../common/view_model';
+import { AddpostModel, type OwnPost } from '../../models/home/addpost_model';
+import { MissingParams } from '../missing_params';
+import './add_post.css';
+
+/** The write-a-post screen: the form of a new post above the member's own posts. */
+export function AddPost() {
+  const params = usePageParams('AddPost');
+  if (!params) return <MissingParams />;
+  return <AddPostScreen screenWidth={params.screenWidth} />;
+}
+
+function AddPostScreen({ screenWidth }: { screenWidth: number }) {
+  const model = useViewModel(() => new AddpostModel());
+  const [subject, setSubject] = useState('');
+  const [description, setDescription] = useState('');
+  const [errors, setErrors] = useState({ subject: false, description: false });
+  const descriptionField = useRef<HTMLIonTextareaElement>(null);
+  const { openAttachmentSheet } = useAttachmentSheets();
+  // One opening at a time of the pages and the question this screen opens.
+  const opening = useRef(false);
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void model.getUserPostDetails();
+  }, [model]);
+
+  const once = async (f: () => Promise<void>) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await f();
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const publish = () =>
+    once(async () => {
+      const missing = { subject: subject === '', description: description === '' };
+      setErrors(missing);
+      if (missing.subject || missing.description) return;
+      const published = await push<boolean>('PublishLocations', {
+        subject,
+        image: model.pickedImage,
+        description,
+        sharelink: model.pastedLink,
+        postMethod: 'NewPost',
+      });
+      if (published !== true || model.isDisposed) return;
+      setSubject('');
+      setDescription('');
+      model.removeImage();
+      model.pasteUrl(undefined);
+      void model.getUserPostDetails();
+      messages.confirm(tr('AddPost_msgone'));
+    });
+
+  const edit = (post: OwnPost) =>
+    once(async () => {
+      const changed = await push<boolean>('EditPost', { postId: post.id, screenWidth });
+      if (changed === true && !model.isDisposed) void model.getUserPostDetails();
+    });
+
+  const remove = (post: OwnPost) =>
+    once(async () => {
+      const yes = await showDialog(DeleteBox());
+      if (yes !== true) return;
+      if (await model.deletePost(post.id)) messages.warn('Deleted.');
+    });
+
+  const comments = (post: OwnPost) =>
+    once(async () => {
+      await push('Comments', { postId: post.id, postUserId: String(globals.userid), screenWidth });
+    });
+
+  const sheet = () =>
+    openAttachmentSheet({
+      camera: () => void model.getImageCamera(),
+      gallery: () => void model.getImageGallery(),
+      remove: () => model.removeImage(),
+      paste: (link) => model.pasteUrl(link),
+    });
+
+  const history = model.postHistory;
+  let ownPosts;
+  if (model.isProcessingHistory) ownPosts = <SystemLoadingCircle centred label="Loading posts" />;
+  else if (!history && model.historyFailed)
+    ownPosts = <FailureFooter centred onRetry={() => void model.getUserPostDetails()} />;
+  else if (history && history.length > 0)
+    ownPosts = history.map((post, i) => (
+      <OwnPostCard
+        key={`${i}:${post.id}`}
+        post={post}
+        screenWidth={screenWidth}
+        urlReader={model.urlReader}
+        deleting={model.deleting.has(post.id)}
+        onEdit={() => void edit(post)}
+        onDelete={() => void remove(post)}
+        onComments={() => void comments(post)}
+      />
+    ));
+  else if (history) ownPosts = <img src="/assets/images/not_found.png" alt="" className="add-post-none" />;
+
+  return (
+    <IonPage data-screen="AddPost" className="add-post-page">
+      <AppBar back title={tr('AddPost_writeapost')} />
+      <IonContent>
+        <form
+          className="add-post-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void publish();
+          }}
+        >
+          <div className="add-post-field">
+            <FontAwesomeIcon icon={faHeading} className="add-post-field-icon" aria-hidden="true" />
+            <IonTextarea
+              label={tr('AddPost_Subject')}
+              labelPlacement="floating"
+              autoGrow
+              rows={1}
+              enterkeyhint="next"
+              value={subject}
+              className={errors.subject ? 'ion-invalid ion-touched' : undefined}
+              errorText={tr('AddPost_errortwo')}
+              onIonInput={(e) => {
+                setSubject(e.detail.value ?? '');
+                if (errors.subject) setErrors((x) => ({ ...x, subject: false }));
+              }}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' && !e.shiftKey) {
+                  e.preventDefault();
+                  void descriptionField.current?.setFocus();
+                }
+              }}
+            />
+          </div>
+
+          <section className="add-post-attachments" aria-label={tr('AddPost_Attachments')}>
+            <p className="add-post-caption">{tr('AddPost_Attachments')}</p>
+            {model.pastedLink === undefined ? (
+              <button type="button" className="add-post-tile" onClick={sheet} aria-haspopup="dialog">
+                {model.pickedImage ? (
+                  <PickedPicture file={model.pickedImage} alt={tr('AddPost_attachfile')} />
+                ) : (
+                  <>
+                    <FontAwesomeIcon icon={faPaperclip} aria-hidden="true" />
+                    <span>{tr('AddPost_attachfile')}</span>
+                  </>
+                )}
+              </button>
+            ) : (
+              <div className="add-post-link">
+                <p className="add-post-link-text" dir="auto" title={model.pastedLink}>
+                  {model.pastedLink}
+                </p>
+                <IonButton
+                  fill="outline"
+                  size="small"
+                  color="danger"
+                  onClick={() => model.pasteUrl(undefined)}
+                >
+                  {tr('AddPost_Delete')}
+                </IonButton>
+                {model.pickedImage && (
+                  <div className="add-post-link-picture">
+                    <PickedPicture file={model.pickedImage} alt={tr('AddPost_Gallery')} />
+                    <IonButton fill="outline" size="small" color="danger" onClick={() => model.removeImage()}>
+                      {tr('AddPost_Remove')}
+                    </IonButton>
+                  </div>
+                )}
+              </div>
+            )}
+          </section>
+
+          <div className="add-post-field">
+            <FontAwesomeIcon icon={faAlignLeft} className="add-post-field-icon" aria-hidden="true" />
+            <IonTextarea
+              ref={descriptionField}
+              label={tr('AddPost_Description')}
+              labelPlacement="floating"
+              autoGrow
+              rows={3}
+              enterkeyhint="done"
+              value={description}
+              className={errors.description ? 'ion-invalid ion-touched' : undefined}
+              errorText={tr('AddPost_errorthree')}
+              onIonInput={(e) => {
+                setDescription(e.detail.value ?? '');
+                if (errors.description) setErrors((x) => ({ ...x, description: false }));
+              }}
+            />
+          </div>
+
+          <IonButton type="submit" expand="block" color="success" className="add-post-publish">
+            {tr('AddPost_Publish')}
+          </IonButton>
+        </form>
+        <hr className="add-post-divider" />
+        <section className="add-post-own" aria-busy={model.isProcessingHistory}>
+          {ownPosts}
+        </section>
+      </IonContent>
+    </IonPage>
+  );
+}
