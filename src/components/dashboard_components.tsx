@@ -402,9 +402,9 @@ export class DashboardComponents {
  * beside it with no value. Shown with `showDialog`.
  */
 export function DeleteBox(): DialogRender<boolean> {
-  return (close) => (
-    <div className="app-dialog-body delete-box" aria-labelledby="delete-box-title">
-      <h2 id="delete-box-title">{tr('Dashboard_Delete')}</h2>
+  return (close, titleId) => (
+    <div className="app-dialog-body delete-box">
+      <h2 id={titleId}>{tr('Dashboard_Delete')}</h2>
       <p>{tr('Dashboard_DeleteMsg')}</p>
       <div className="delete-box-actions">
         <button

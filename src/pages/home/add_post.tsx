@@ -31,8 +31,6 @@ function AddPostScreen({ screenWidth }: { screenWidth: number }) {
   const [errors, setErrors] = useState({ subject: false, description: false });
   const descriptionField = useRef<HTMLIonTextareaElement>(null);
   const { openAttachmentSheet } = useAttachmentSheets();
-  // One opening at a time of the pages and the question this screen opens.
-  const opening = useRef(false);
   const loaded = useRef(false);
   useEffect(() => {
     if (loaded.current) return;
@@ -40,54 +38,39 @@ function AddPostScreen({ screenWidth }: { screenWidth: number }) {
     void model.getUserPostDetails();
   }, [model]);
 
-  const once = async (f: () => Promise<void>) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await f();
-    } finally {
-      opening.current = false;
-    }
+  const publish = async () => {
+    const missing = { subject: subject === '', description: description === '' };
+    setErrors(missing);
+    if (missing.subject || missing.description) return;
+    const published = await push<boolean>('PublishLocations', {
+      subject,
+      image: model.pickedImage,
+      description,
+      sharelink: model.pastedLink,
+      postMethod: 'NewPost',
+    });
+    if (published !== true || model.isDisposed) return;
+    setSubject('');
+    setDescription('');
+    model.removeImage();
+    model.pasteUrl(undefined);
+    void model.getUserPostDetails();
+    messages.confirm(tr('AddPost_msgone'));
   };
 
-  const publish = () =>
-    once(async () => {
-      const missing = { subject: subject === '', description: description === '' };
-      setErrors(missing);
-      if (missing.subject || missing.description) return;
-      const published = await push<boolean>('PublishLocations', {
-        subject,
-        image: model.pickedImage,
-        description,
-        sharelink: model.pastedLink,
-        postMethod: 'NewPost',
-      });
-      if (published !== true || model.isDisposed) return;
-      setSubject('');
-      setDescription('');
-      model.removeImage();
-      model.pasteUrl(undefined);
-      void model.getUserPostDetails();
-      messages.confirm(tr('AddPost_msgone'));
-    });
+  const edit = async (post: OwnPost) => {
+    const changed = await push<boolean>('EditPost', { postId: post.id, screenWidth });
+    if (changed === true && !model.isDisposed) void model.getUserPostDetails();
+  };
 
-  const edit = (post: OwnPost) =>
-    once(async () => {
-      const changed = await push<boolean>('EditPost', { postId: post.id, screenWidth });
-      if (changed === true && !model.isDisposed) void model.getUserPostDetails();
-    });
-
-  const remove = (post: OwnPost) =>
-    once(async () => {
-      const yes = await showDialog(DeleteBox());
-      if (yes !== true) return;
-      if (await model.deletePost(post.id)) messages.warn('Deleted.');
-    });
+  const remove = async (post: OwnPost) => {
+    const yes = await showDialog(DeleteBox());
+    if (yes !== true) return;
+    if (await model.deletePost(post.id)) messages.warn('Deleted.');
+  };
 
   const comments = (post: OwnPost) =>
-    once(async () => {
-      await push('Comments', { postId: post.id, postUserId: String(globals.userid), screenWidth });
-    });
+    void push('Comments', { postId: post.id, postUserId: String(globals.userid), screenWidth });
 
   const sheet = () =>
     openAttachmentSheet({
@@ -112,7 +95,7 @@ function AddPostScreen({ screenWidth }: { screenWidth: number }) {
         deleting={model.deleting.has(post.id)}
         onEdit={() => void edit(post)}
         onDelete={() => void remove(post)}
-        onComments={() => void comments(post)}
+        onComments={() => comments(post)}
       />
     ));
   else if (history) ownPosts = <img src="/assets/images/not_found.png" alt="" className="add-post-none" />;
