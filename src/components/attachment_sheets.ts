@@ -1,7 +1,9 @@
-import { useIonActionSheet } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { actionSheetController, type ActionSheetButton } from '@ionic/core/components';
 import { camera, image, link, trash } from 'ionicons/icons';
 import { tr } from '../common/globals';
 import { pastedUrl } from '../common/link_pattern';
+import { log } from '../common/log';
 import { messages } from '../common/messages';
 import { platform } from '../platform';
 
@@ -13,22 +15,50 @@ export interface AttachmentActions {
   paste: (link: string) => void;
 }
 
-/** The attachment sheet (camera, gallery, paste url, remove) and its paste sheet, of the post screens. */
-export function useAttachmentSheets(): { openAttachmentSheet: (actions: AttachmentActions) => void } {
-  // A hook shows one sheet at a time; each sheet has its own, so one that is still closing does
-  // not hold up the other.
-  const [present] = useIonActionSheet();
-  const [presentPaste] = useIonActionSheet();
+// The sheet's own code is fetched when a sheet is first shown, not with the app.
+let sheetDefined: Promise<void> | undefined;
+function defineSheet(): Promise<void> {
+  sheetDefined ??= import('@ionic/core/components/ion-action-sheet.js').then((m) => m.defineCustomElement());
+  return sheetDefined;
+}
 
-  // One sheet at a time: what follows a sheet (the next sheet, a message) waits until it has gone.
+/**
+ * The attachment sheet (camera, gallery, paste url, remove) and its paste sheet, of the post screens.
+ * One sheet at a time; what follows a sheet (the next sheet, a picker, a message) waits until it has
+ * gone, so that a picker never opens over a sheet that is still closing.
+ */
+export function useAttachmentSheets(): { openAttachmentSheet: (actions: AttachmentActions) => void } {
+  const open = useRef<HTMLIonActionSheetElement | undefined>(undefined);
+  const busy = useRef(false);
+  useEffect(
+    () => () => {
+      void open.current?.dismiss();
+    },
+    [],
+  );
+
+  const present = async (buttons: ActionSheetButton[], then: () => (() => void) | undefined) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await defineSheet();
+      const sheet = await actionSheetController.create({ cssClass: 'app-sheet', buttons });
+      open.current = sheet;
+      await sheet.present();
+      await sheet.onDidDismiss();
+    } catch (error) {
+      log.warn('the sheet could not be shown:', error instanceof Error ? error.message : 'error');
+    } finally {
+      open.current = undefined;
+      busy.current = false;
+    }
+    then()?.();
+  };
+
   const openPasteSheet = (paste: (link: string) => void) => {
     let refused = false;
-    void presentPaste({
-      cssClass: 'app-sheet',
-      onDidDismiss: () => {
-        if (refused) messages.warn(tr('AddPost_invalidurl'));
-      },
-      buttons: [
+    void present(
+      [
         {
           text: tr('AddPost_errorone'),
           icon: link,
@@ -43,28 +73,22 @@ export function useAttachmentSheets(): { openAttachmentSheet: (actions: Attachme
           },
         },
       ],
-    });
+      () => (refused ? () => messages.warn(tr('AddPost_invalidurl')) : undefined),
+    );
   };
 
-  // The chosen entry runs once the sheet has gone: a picker opened while it is still closing
-  // would leave it standing.
   const openAttachmentSheet = (actions: AttachmentActions) => {
     let chosen: (() => void) | undefined;
     const choose = (f: () => void) => () => void (chosen = f);
-    void present({
-      cssClass: 'app-sheet',
-      onDidDismiss: () => {
-        // The hook forgets the sheet only after this has run.
-        const run = chosen;
-        if (run) setTimeout(run, 0);
-      },
-      buttons: [
+    void present(
+      [
         { text: tr('AddPost_Camera'), icon: camera, handler: choose(actions.camera) },
         { text: tr('AddPost_Gallery'), icon: image, handler: choose(actions.gallery) },
         { text: tr('AddPost_pasteurl'), icon: link, handler: choose(() => openPasteSheet(actions.paste)) },
         { text: tr('AddPost_Remove'), icon: trash, handler: choose(actions.remove) },
       ],
-    });
+      () => chosen,
+    );
   };
 
   return { openAttachmentSheet };

@@ -6,19 +6,13 @@ export interface ClipboardReader {
   readText(): Promise<string | undefined>;
 }
 
-/** Capacitor's clipboard: the system's on phones, the browser's on the web (which asks for leave). */
+/** Capacitor's clipboard, loaded with its plugin when it is first read. */
 export const capacitorClipboard: ClipboardReader = {
   async readText() {
     try {
-      const { Clipboard } = await import('@capacitor/clipboard');
-      const { type, value } = await Clipboard.read();
-      if (type && type !== 'text/plain') {
-        log.debug(`the clipboard holds ${type}, not plain text`);
-        return undefined;
-      }
-      return typeof value === 'string' ? value : undefined;
+      return await (await import('./clipboard_capacitor')).capacitorClipboard.readText();
     } catch (error) {
-      log.debug('the clipboard could not be read:', error instanceof Error ? error.message : 'error');
+      log.warn('the clipboard could not be loaded:', error instanceof Error ? error.message : 'error');
       return undefined;
     }
   },
