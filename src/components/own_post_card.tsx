@@ -4,6 +4,7 @@ import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
 import { faPencil } from '@fortawesome/free-solid-svg-icons/faPencil';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import { tr } from '../common/globals';
+import { ServerText } from './common_widgets';
 import type { UrlReader } from '../common/url_reader';
 import { WidgetType } from '../common/url_reader';
 import { ownPostState, type OwnPost } from '../models/home/addpost_model';
@@ -35,7 +36,7 @@ export function OwnPostCard({
     <article className="own-post" aria-label={post.title}>
       <div className="own-post-row">
         <div className="own-post-date">
-          <span dir="auto">{post.publish_date}</span>
+          <ServerText text={post.publish_date} lines={1} />
           {state.isPublic && (
             <span role="img" aria-label={tr('PublishLocations_Public')} className="own-post-globe">
               <FontAwesomeIcon icon={faGlobe} />
@@ -73,15 +74,13 @@ export function OwnPostCard({
       </div>
       <div className="own-post-heading">
         {urlReader.generateBody(post.upload_url, WidgetType.Logo, screenWidth)}
-        <h3 dir="auto">{post.title}</h3>
+        <ServerText as="h3" text={post.title} lines={3} />
       </div>
       <hr />
       <div className="own-post-attachment">
         {urlReader.generateBody(post.upload_url, WidgetType.Body, screenWidth)}
       </div>
-      <p className="own-post-description" dir="auto">
-        {post.description}
-      </p>
+      <ServerText as="p" className="own-post-description" text={post.description} lines={6} />
       {state.published && (
         <IonButton fill="outline" size="small" color="secondary" onClick={onComments}>
           {tr('PublishLocations_showcomments')}

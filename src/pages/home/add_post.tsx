@@ -4,7 +4,7 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faAlignLeft } from '@fortawesome/free-solid-svg-icons/faAlignLeft';
 import { faHeading } from '@fortawesome/free-solid-svg-icons/faHeading';
 import { faPaperclip } from '@fortawesome/free-solid-svg-icons/faPaperclip';
-import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
+import { AppBar, FailureFooter, fieldMessage, SystemLoadingCircle } from '../../components/common_widgets';
 import { DeleteBox } from '../../components/dashboard_components';
 import { OwnPostCard } from '../../components/own_post_card';
 import { PickedPicture } from '../../components/picked_picture';
@@ -121,8 +121,7 @@ function AddPostScreen({ screenWidth }: { screenWidth: number }) {
               rows={1}
               enterkeyhint="next"
               value={subject}
-              className={errors.subject ? 'ion-invalid ion-touched' : undefined}
-              errorText={tr('AddPost_errortwo')}
+              {...fieldMessage(errors.subject ? tr('AddPost_errortwo') : undefined)}
               onIonInput={(e) => {
                 setSubject(e.detail.value ?? '');
                 if (errors.subject) setErrors((x) => ({ ...x, subject: false }));
@@ -184,8 +183,7 @@ function AddPostScreen({ screenWidth }: { screenWidth: number }) {
               rows={3}
               enterkeyhint="done"
               value={description}
-              className={errors.description ? 'ion-invalid ion-touched' : undefined}
-              errorText={tr('AddPost_errorthree')}
+              {...fieldMessage(errors.description ? tr('AddPost_errorthree') : undefined)}
               onIonInput={(e) => {
                 setDescription(e.detail.value ?? '');
                 if (errors.description) setErrors((x) => ({ ...x, description: false }));
