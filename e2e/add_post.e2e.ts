@@ -38,6 +38,7 @@ async function paste(page: Page, composer: ReturnType<typeof shown>, text: strin
 test.describe('post composer', () => {
   test('lists own posts by state, opens comments of a published one, and asks for a subject', async ({
     page,
+    standIn,
   }) => {
     const composer = await openComposer(page);
     await expect(composer.locator('article.own-post')).toHaveCount(6);
@@ -57,8 +58,10 @@ test.describe('post composer', () => {
 
     await approved.getByRole('button', { name: 'Show comments' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'Comments');
-    const params = await shown(page).getByTestId('screen-params').getAttribute('data-params');
-    expect(JSON.parse(params ?? 'null')).toEqual({ postId: '137', postUserId: '12', screenWidth: 390 });
+    // The comments screen asks for the post's comments with the ids it was opened with.
+    await expect
+      .poll(async () => (await standIn.requests('Comments_app/get_comments_header')).map((r) => r.search))
+      .toEqual(['?id=137&user_id=12']);
   });
 
   test('publishes a gallery picture to the public as one multipart upload, then shows it first and pending', async ({
