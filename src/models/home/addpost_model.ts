@@ -62,10 +62,11 @@ function toOwnPost(row: Record<string, unknown>): OwnPost {
 }
 
 /** The own-post reply: a JSON array (null is none); a row that is not an object cannot be drawn. */
-export const ownPostsReply = z.pipe(
-  z.union([z.array(z.unknown()), z.null()]),
-  z.transform((rows: unknown[] | null) => (rows ?? []).filter(isRecord).map(toOwnPost)),
-);
+export function ownPostRows(reply: unknown): OwnPost[] {
+  if (reply === null) return [];
+  if (!Array.isArray(reply)) throw new Error('the own posts are not a list');
+  return reply.filter(isRecord).map(toOwnPost);
+}
 
 const userRegionReply = z.object({ RegionID: z.string() });
 
@@ -156,14 +157,14 @@ export class AddpostModel extends ViewModel {
     const latest = () => ticket === this.historyTicket;
     await this.operation({
       request: getRequest(apiAddress('Homepage_app/get_old_all_posts', memberQuery())),
-      expect: expectJson(ownPostsReply),
+      expect: expectJson(z.unknown()),
       busy: (on) => {
         if (on || latest()) this.isProcessingHistory = on;
       },
       notifyWhenBusy: true,
-      onSuccess: (rows) => {
+      onSuccess: (reply) => {
         if (!latest()) return;
-        this.postHistory = rows;
+        this.postHistory = ownPostRows(reply);
         this.historyFailed = false;
       },
       onFailure: (outcome) => {

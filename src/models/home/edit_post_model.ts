@@ -24,7 +24,7 @@ export interface PostEditDetails {
 const detailsReply = z.object({
   title: z.string(),
   description: z.string(),
-  upload_url: z.optional(z.nullable(z.string())),
+  upload_url: z.optional(z.unknown()),
 });
 
 /** The edit screen's view-model: the post's texts and attachment, and the new picture or link. */
@@ -54,10 +54,12 @@ export class EditPostModel extends ViewModel {
       },
       notifyWhenBusy: true,
       onSuccess: (details) => {
+        const url = details.upload_url ?? null;
+        if (url !== null && typeof url !== 'string') throw new Error('"upload_url" is not text');
         if (ticket !== this.ticket) return;
         _subject.text = details.title;
         _description.text = details.description;
-        this.attachmentUrl = details.upload_url || undefined;
+        this.attachmentUrl = url || undefined;
         this.loaded = true;
       },
       onFailure: () => {
