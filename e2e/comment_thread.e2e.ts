@@ -200,7 +200,14 @@ test.describe('group and channel comment threads', () => {
       'I will come on Saturday morning.',
     );
     await edit.getByRole('textbox', { name: 'Comment here' }).fill(' Saturday at 10 ');
+    await standIn.fault('Group_app/edit_comment', { kind: 'delay', ms: 1200 });
     await edit.getByRole('button', { name: 'Confirm' }).click();
+    // While the write runs, neither Escape nor a tap beside the dialog closes it.
+    await expect(edit.getByRole('progressbar', { name: 'Saving' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 10);
+    await expect(edit).toBeVisible();
+    await expect(page.locator('.app-dialog')).toHaveCount(0);
     await expect(row(page, 'Saturday at 10')).toHaveCount(1);
     expect((await recorded(standIn, 'Group_app/edit_comment')).map((r) => r.formPairs)).toEqual([
       [

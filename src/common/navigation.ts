@@ -411,6 +411,11 @@ export interface DialogOptions {
   /** A tap outside closes the dialog with no value (default true). */
   backdropDismiss?: boolean;
   /**
+   * While this gives true (the dialog's own write runs), neither a tap outside, nor Escape, nor the
+   * back button closes the dialog: only the dialog itself does, once its write has answered.
+   */
+  held?: () => boolean;
+  /**
    * The dialog belongs to the page shown now: a page opened over it covers it, it is there again
    * when that page closes, and it closes with its own page.
    */

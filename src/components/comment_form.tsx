@@ -39,7 +39,7 @@ export { CommentType } from './comment_form_model';
 
 /** The picture shown for a member or uploader without one. */
 export const defaultImage = '/assets/images/default_image.jpg';
-/** The thread's dialogs belong to its page: they close with it. */
+/** The thread's dialogs belong to its page and close with it. */
 const onPage = { onPage: true };
 /** How long a press must last to count as a long press. */
 export const longPressMs = 500;
@@ -74,6 +74,8 @@ function CommentFormScreen({
   const screenWidth = window.innerWidth;
 
   useEffect(() => model.ensureLoaded(), [model]);
+  // A dialog whose write runs closes only once the write has answered, so a failure keeps its text.
+  const whileWriting = { ...onPage, held: () => model.isWriting };
 
   const onSend = async () => {
     if (text === '') {
@@ -101,7 +103,7 @@ function CommentFormScreen({
         (close) => (
           <PopUpBlock close={close} onConfirm={(remark) => model.blockComment(row.id ?? '', remark)} />
         ),
-        onPage,
+        whileWriting,
       ),
     );
 
@@ -115,7 +117,7 @@ function CommentFormScreen({
             onConfirm={(comment) => model.editComment(row.id ?? '', comment)}
           />
         ),
-        onPage,
+        whileWriting,
       ),
     );
 

@@ -35,6 +35,22 @@ describe('the dialog host', () => {
     expect(screen.getByRole('dialog', { name: 'Edit' })).toBeInTheDocument();
   });
 
+  it('stays open while it is held, whatever closes it otherwise', async () => {
+    render(<DialogHost />);
+    let held = true;
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = showDialog((_close, titleId) => <h2 id={titleId}>Saving</h2>, { held: () => held });
+    });
+    await userEvent.keyboard('{Escape}');
+    act(() => document.querySelector<HTMLElement>('.app-dialog-backdrop')!.click());
+    expect(screen.getByRole('dialog', { name: 'Saving' })).toBeInTheDocument();
+    held = false;
+    await userEvent.keyboard('{Escape}');
+    expect(await answer).toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('closes only the top dialog on Escape', async () => {
     render(<DialogHost />);
     act(() => {

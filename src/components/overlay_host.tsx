@@ -206,6 +206,11 @@ export function useFocusWhileShown(box: RefObject<HTMLElement | null>) {
   }, [box]);
 }
 
+/** A dialog whose write runs closes only by itself: a tap beside it, Escape and back wait. */
+function isHeld(dialog: OpenDialog): boolean {
+  return dialog.options.held?.() ?? false;
+}
+
 function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   const box = useRef<HTMLDivElement>(null);
   const titleId = `app-dialog-title-${dialog.id}`;
@@ -229,7 +234,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
         className="app-dialog-backdrop"
         aria-hidden="true"
         onClick={() => {
-          if (dialog.options.backdropDismiss ?? true) dialogStore.close(dialog.id);
+          if ((dialog.options.backdropDismiss ?? true) && !isHeld(dialog)) dialogStore.close(dialog.id);
         }}
       />
       <div
@@ -268,7 +273,7 @@ export function DialogHost() {
     // The system back button closes the top dialog, also one that a tap beside it does not close.
     const onBack = (ev: Event) => {
       const top = dialogStore.top();
-      if (top) (ev as BackEvent).detail.register(101, () => dialogStore.close(top.id));
+      if (top) (ev as BackEvent).detail.register(101, () => !isHeld(top) && dialogStore.close(top.id));
     };
     // Escape does what the back button does.
     const onKey = (e: KeyboardEvent) => {
@@ -276,7 +281,7 @@ export function DialogHost() {
       const top = dialogStore.top();
       if (!top) return;
       e.preventDefault();
-      dialogStore.close(top.id);
+      if (!isHeld(top)) dialogStore.close(top.id);
     };
     // Focus that lands outside the top dialog (a click on the page, the browser's own Tab) goes back in.
     const onFocus = (e: FocusEvent) => {

@@ -119,7 +119,10 @@ function CommentsScreen({
       if (editing.current) return;
       editing.current = true;
       model.editText = comment.comments;
-      const saved = await showDialog(model.popUpDialog(comment), { onPage: true });
+      const saved = await showDialog(model.popUpDialog(comment), {
+        onPage: true,
+        held: () => model.isEditing,
+      });
       editing.current = false;
       if (saved === true) void model.getCommentDetails(false);
     },
