@@ -145,7 +145,10 @@ export function AppBar({ title, back, onBack, backDisabled, centreTitle, start, 
           </IonButtons>
         )}
         {title !== undefined && (
-          <IonTitle className={centreTitle ? 'app-title ion-text-center' : 'app-title'}>{title}</IonTitle>
+          <IonTitle className={centreTitle ? 'app-title ion-text-center' : 'app-title'}>
+            {/* Ionic draws the title in its own shadow tree, out of the style sheet's reach. */}
+            {typeof title === 'string' ? <span dir="auto">{title}</span> : title}
+          </IonTitle>
         )}
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
