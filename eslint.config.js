@@ -14,6 +14,8 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'bench/baseline/dist',
+      'bench/starter/dist',
+      'bench/reference/dist',
     ],
   },
   js.configs.recommended,

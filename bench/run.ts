@@ -1,7 +1,8 @@
-// The performance bench: builds the app and a blank Ionic page with the same toolchain, serves each with
-// the stand-in server, drives Chromium with a slowed CPU on a phone-sized screen and prints one table.
-// Absolute times on these shared machines are noise, so every time is also given as a ratio to the
-// blank page measured in the same run.
+// The performance bench: builds the app, the standard Ionic React starter, a blank Ionic page and a
+// 1,000-item reference list with the same toolchain, serves each with the stand-in server, drives
+// Chromium with a slowed CPU on a phone-sized screen and prints one table. Absolute times on these shared
+// machines are noise, so every start-up figure is also given as a ratio to the starter measured in the
+// same run, and the feed's frames stand beside the reference list's, scrolled by the same loop.
 //
 //   npx tsx bench/run.ts          (npm run bench)
 
@@ -28,6 +29,8 @@ import { max, median, p95, ratio } from './stats';
 
 /** The feed's first card: whichever of these the feed draws its posts with. */
 const FEED_CARD = '[data-testid="post-card"], .post-card, ion-card';
+/** The reference list's rows. */
+const REFERENCE_ROW = 'ion-item';
 
 /** API requests each screen opening should send, by action. */
 const EXPECTED_REQUESTS = {
@@ -60,12 +63,19 @@ const SCROLL_CAP_MS = 8_000;
 const FILL_QUIET_MS = 1_500;
 const FILL_STALL_MS = 20_000;
 const FILL_CAP_MS = 120_000;
-/** Timed feed scrolls at a time: one of each size together, so they meet the same load. */
-const MEASURED_AT_ONCE = FEED_SIZES.length;
+/**
+ * Timed scrolls at a time: one feed of each size and the reference list together, so they meet the
+ * same load.
+ */
+const MEASURED_AT_ONCE = FEED_SIZES.length + 1;
+/** Rows in the reference list (bench/reference). */
+const REFERENCE_ROWS = 1000;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIR = join(root, 'dist-bench');
 const BLANK_DIR = join(root, 'bench', 'baseline', 'dist');
+const STARTER_DIR = join(root, 'bench', 'starter', 'dist');
+const REFERENCE_DIR = join(root, 'bench', 'reference', 'dist');
 const RESULTS = join(root, 'bench', 'results.json');
 
 const started = Date.now();
@@ -91,9 +101,13 @@ function run(command: string, args: string[]): Promise<void> {
   });
 }
 
-async function buildBoth(): Promise<void> {
+async function buildAll(): Promise<void> {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  progress('building the app (dist-bench) and the blank page (bench/baseline/dist)');
+  progress(
+    'building the app (dist-bench), the starter, the blank page and the reference list (bench/*/dist)',
+  );
+  const page = (dir: string) =>
+    run(process.execPath, [vite, 'build', '--config', `bench/${dir}/vite.config.ts`, '--logLevel', 'warn']);
   await Promise.all([
     run(process.execPath, [
       vite,
@@ -106,7 +120,9 @@ async function buildBoth(): Promise<void> {
       '--logLevel',
       'warn',
     ]),
-    run(process.execPath, [vite, 'build', '--config', 'bench/baseline/vite.config.ts', '--logLevel', 'warn']),
+    page('starter'),
+    page('baseline'),
+    page('reference'),
   ]);
 }
 
@@ -375,6 +391,8 @@ async function open(
     timeout?: number;
     countBytes?: boolean;
     hurryable?: boolean;
+    /** What a feed card is on this page; the feed's cards unless told. */
+    cardSelector?: string;
   },
 ): Promise<Opened> {
   const context = await browser.newContext({
@@ -390,7 +408,7 @@ async function open(
     pageScript({
       target,
       session: options.session,
-      cardSelector: FEED_CARD,
+      cardSelector: options.cardSelector ?? FEED_CARD,
       sessionValues: SESSION,
       hurryable: options.hurryable ?? false,
     }),
@@ -454,6 +472,20 @@ async function bytesBefore(opened: Opened): Promise<{ js: number; css: number; n
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/** Outside addresses the dead proxy refused, by address (query left out), with the pages that asked. */
+const refused = new Map<string, { count: number; from: Set<string> }>();
+
+function noteRefused(opened: Opened, where: string): void {
+  for (const url of opened.blocked.splice(0)) {
+    const u = new URL(url);
+    const address = `${u.host}${u.pathname}`;
+    const entry = refused.get(address) ?? { count: 0, from: new Set<string>() };
+    entry.count += 1;
+    entry.from.add(where);
+    refused.set(address, entry);
+  }
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Start-up: the blank page, sign-in and the feed, one after the other in each round.
 
@@ -491,7 +523,7 @@ async function startupRun(
     const bytes = await bytesBefore(opened);
     for (const url of bytes.notGzip) notes.add(`sent without gzip: ${new URL(url).pathname}`);
     for (const error of opened.errors) notes.add(`the page threw (${targetText[target]}): ${error}`);
-    for (const url of opened.blocked) notes.add(`blocked, not 127.0.0.1: ${new URL(url).host}`);
+    noteRefused(opened, { title: 'title pages', login: 'sign-in', card: 'feed opening' }[target]);
     return {
       readyMs: opened.readyMs,
       failure: opened.failure,
@@ -509,6 +541,8 @@ async function startupRun(
 
 interface FeedSample {
   size: number;
+  /** The reference list rather than the feed. */
+  reference?: boolean;
   failure?: string;
   postsLoaded?: number;
   fill?: FillResult['reason'];
@@ -594,6 +628,9 @@ async function nudgeUntilLoaded(page: Page, server: StandIn, size: number): Prom
 /** A feed run between loading and measuring: its page holds every post it could load. */
 interface LoadedFeed {
   size: number;
+  reference?: boolean;
+  /** What the page's rows are. */
+  rows: string;
   opened?: Opened;
   fill?: FillResult;
   failure?: string;
@@ -606,33 +643,54 @@ async function loadFeed(browser: Browser, server: StandIn, size: number): Promis
   await server.control('feed', { count: size });
   // The opening is not timed here: it and the loading of the pages run at full speed.
   const opened = await open(browser, server.origin, 'card', { session: true, slowdown: 1, hurryable: true });
-  if (opened.failure) return { size, opened, failure: opened.failure };
+  const rows = FEED_CARD;
+  if (opened.failure) return { size, rows, opened, failure: opened.failure };
   try {
     const fill = await loadEveryPage(opened.page, server, size);
     if (fill.reason === 'gone') {
-      return { size, opened, failure: `the feed's cards went away while loading${threw(opened)}` };
+      return { size, rows, opened, failure: `the feed's cards went away while loading${threw(opened)}` };
     }
-    return { size, opened, fill };
+    return { size, rows, opened, fill };
   } catch (error) {
-    return { size, opened, failure: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+    const failure = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    return { size, rows, opened, failure };
   }
 }
 
+/** The reference list: every row is drawn at once, so there is nothing to load. */
+async function loadReference(browser: Browser, server: StandIn): Promise<LoadedFeed> {
+  const rows = REFERENCE_ROW;
+  const opened = await open(browser, server.origin, 'card', {
+    session: false,
+    slowdown: 1,
+    cardSelector: rows,
+  });
+  const base = { size: REFERENCE_ROWS, reference: true, rows, opened };
+  if (opened.failure) return { ...base, failure: opened.failure };
+  return { ...base, fill: { reason: 'end', asked: REFERENCE_ROWS } };
+}
+
 async function measureFeed(loaded: LoadedFeed, notes: Set<string>): Promise<FeedSample> {
-  const { size, opened, fill } = loaded;
-  if (!opened || !fill || loaded.failure) return { size, failure: loaded.failure ?? 'not loaded' };
+  const { size, opened, fill, reference } = loaded;
+  const where = reference ? 'reference list' : `feed at ${size} posts`;
+  if (opened) noteRefused(opened, where);
+  if (!opened || !fill || loaded.failure) {
+    return { size, reference, failure: loaded.failure ?? 'not loaded' };
+  }
   try {
     await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const scroll = (await opened.page.evaluate(
       `window.__bench.scroll(${SCROLL_PX_PER_FRAME}, ${SCROLL_CAP_MS}, 1000)`,
     )) as ScrollResult;
     await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if ((await opened.page.locator(FEED_CARD).count()) === 0) {
-      return { size, failure: `the feed's cards went away while scrolling${threw(opened)}` };
+    noteRefused(opened, where);
+    if ((await opened.page.locator(loaded.rows).count()) === 0) {
+      return { size, reference, failure: `the rows went away while scrolling${threw(opened)}` };
     }
-    for (const error of opened.errors) notes.add(`the page threw (feed at ${size} posts): ${error}`);
+    for (const error of opened.errors) notes.add(`the page threw (${where}): ${error}`);
     return {
       size,
+      reference,
       postsLoaded: Math.min(size, fill.asked),
       fill: fill.reason,
       p95FrameMs: p95(scroll.deltas),
@@ -645,7 +703,11 @@ async function measureFeed(loaded: LoadedFeed, notes: Set<string>): Promise<Feed
       domNodes: await opened.page.evaluate(() => document.getElementsByTagName('*').length),
     };
   } catch (error) {
-    return { size, failure: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+    return {
+      size,
+      reference,
+      failure: error instanceof Error ? error.message.split('\n')[0] : String(error),
+    };
   }
 }
 
@@ -692,15 +754,22 @@ const kB = (v: number | null | undefined) => (v == null ? 'n/a' : `${(v / 1000).
 const MB = (v: number | null | undefined) => (v == null ? 'n/a' : `${(v / 1e6).toFixed(1)} MB`);
 const times = (v: number | undefined) => (v === undefined ? '' : `${v.toFixed(2)}\u00d7`);
 
-type Row = [figure: string, value: string, against: string, ratio: string, note: string];
+/** A figure's spread: the lowest and highest of its runs, in the figure's own unit. */
+function spread(f: Figure, unit: (v: number) => string): string {
+  const values = f.runs.filter((v): v is number => v !== null);
+  if (values.length < 2) return '';
+  return `${unit(Math.min(...values))}\u2013${unit(Math.max(...values))}`;
+}
+
+type Row = [figure: string, value: string, spread: string, against: string, ratio: string, note: string];
 
 function table(rows: Row[]): string {
-  const header: Row = ['figure', 'value', 'compared with', 'ratio', 'note'];
+  const header: Row = ['figure', 'value', 'spread (min\u2013max)', 'compared with', 'ratio', 'note'];
   const all = [header, ...rows];
   const widths = header.map((_, i) => Math.max(...all.map((r) => r[i]?.length ?? 0)));
   const line = (r: Row) =>
     r
-      .map((cell, i) => (i === 1 || i === 3 ? cell.padStart(widths[i] ?? 0) : cell.padEnd(widths[i] ?? 0)))
+      .map((cell, i) => (i === 1 || i === 4 ? cell.padStart(widths[i] ?? 0) : cell.padEnd(widths[i] ?? 0)))
       .join('  ')
       .trimEnd();
   return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
@@ -715,65 +784,85 @@ async function main(): Promise<void> {
       'Chromium was not found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH.',
     );
   }
-  await buildBoth();
+  await buildAll();
 
   const proxy = await startDeadProxy();
   const app = await startStandIn(APP_DIR);
   const blank = await startStandIn(BLANK_DIR);
+  const starter = await startStandIn(STARTER_DIR);
   const notes = new Set<string>();
   const browser = await launch(executablePath, proxy.port);
   const version = browser.version();
 
-  // Start-up, interleaved so that the blank page and the app meet the same noise.
-  const samples: Record<Target, StartupSample[]> = { title: [], login: [], card: [] };
+  // Start-up, interleaved so that the starter, the blank page and the app meet the same noise.
+  const openings = [
+    { name: 'starter', label: 'starter', server: starter, target: 'title' },
+    { name: 'blank', label: 'blank page', server: blank, target: 'title' },
+    { name: 'login', label: 'sign-in', server: app, target: 'login' },
+    { name: 'card', label: 'feed', server: app, target: 'card' },
+  ] as const;
+  const samples: Record<(typeof openings)[number]['name'], StartupSample[]> = {
+    starter: [],
+    blank: [],
+    login: [],
+    card: [],
+  };
   let feedMissing: string | undefined;
   let feedSeen = false;
   for (let round = 0; round < WARM_UP_RUNS + RUNS; round++) {
     const counted = round >= WARM_UP_RUNS;
     const label = counted ? `run ${round - WARM_UP_RUNS + 1}/${RUNS}` : 'warm-up';
-    for (const target of ['title', 'login', 'card'] as const) {
-      progress(
-        `start-up ${label}: ${target === 'title' ? 'blank page' : target === 'login' ? 'sign-in' : 'feed'}`,
-      );
+    for (const opening of openings) {
+      const { target } = opening;
+      progress(`start-up ${label}: ${opening.label}`);
       // A feed that showed no card will not show one on the next run either: from then on its openings
       // only wait long enough to count their requests.
       const timeout = target === 'card' && feedMissing ? SETTLE_MS * 2 : READY_TIMEOUT_MS;
-      const sample = await startupRun(browser, target === 'title' ? blank : app, target, timeout, notes);
+      const sample = await startupRun(browser, opening.server, target, timeout, notes);
       if (sample.failure) progress(`  ${sample.failure}`);
       if (target === 'card') {
         if (sample.readyMs !== undefined) feedSeen = true;
         else if (!feedSeen) sample.failure = feedMissing ??= sample.failure;
       }
-      if (counted) samples[target].push(sample);
+      if (counted) samples[opening.name].push(sample);
     }
   }
   await browser.close();
   app.close();
   blank.close();
+  starter.close();
 
-  // The feed at each size. Every run loads its feed at once, each in its own browser with its own
-  // stand-in; the timed scrolls start when all have loaded, so no scroll meets another run's loading,
-  // and go MEASURED_AT_ONCE at a time, one of each size together.
+  // The feed at each size, and the reference list. Every run loads its page at once, each in its own
+  // browser with its own stand-in; the timed scrolls start when all have loaded, so no scroll meets
+  // another run's loading, and go MEASURED_AT_ONCE at a time, one of each size and the reference list
+  // together.
   const feedSamples: FeedSample[] = [];
   if (!feedMissing) {
-    const jobs = Array.from({ length: RUNS }, () => [...FEED_SIZES].reverse()).flat();
+    const jobs = Array.from({ length: RUNS }, () => [
+      ...[...FEED_SIZES].reverse(),
+      'reference' as const,
+    ]).flat();
     const lanes = await Promise.all(
-      jobs.map(async () => ({
-        server: await startStandIn(APP_DIR),
+      jobs.map(async (job) => ({
+        server: await startStandIn(job === 'reference' ? REFERENCE_DIR : APP_DIR),
         browser: await launch(executablePath, proxy.port),
       })),
     );
     try {
-      progress(`feed: loading ${jobs.length} feeds (${RUNS} each of ${FEED_SIZES.join(', ')} posts) at once`);
+      progress(
+        `feed: loading ${jobs.length} pages (${RUNS} each of ${FEED_SIZES.join(', ')} posts and the ` +
+          'reference list) at once',
+      );
       const loaded = await Promise.all(
-        jobs.map(async (size, i) => {
+        jobs.map(async (job, i) => {
           const lane = lanes[i];
           if (!lane) throw new Error('no lane');
-          const feed = await loadFeed(lane.browser, lane.server, size);
+          if (job === 'reference') return await loadReference(lane.browser, lane.server);
+          const feed = await loadFeed(lane.browser, lane.server, job);
           progress(
-            `feed at ${size} posts (${i + 1}/${jobs.length}): ` +
+            `feed at ${job} posts (${i + 1}/${jobs.length}): ` +
               (feed.failure ??
-                `asked for ${Math.min(size, feed.fill?.asked ?? 0)} posts (${feed.fill?.reason})`),
+                `asked for ${Math.min(job, feed.fill?.asked ?? 0)} posts (${feed.fill?.reason})`),
           );
           return feed;
         }),
@@ -785,7 +874,8 @@ async function main(): Promise<void> {
             inTurn(async () => {
               const sample = await measureFeed(feed, notes);
               progress(
-                `feed at ${feed.size} posts (${i + 1}/${jobs.length}) scrolled: ` +
+                `${feed.reference ? 'reference list' : `feed at ${feed.size} posts`} ` +
+                  `(${i + 1}/${jobs.length}) scrolled: ` +
                   (sample.failure ?? `p95 frame ${ms1(sample.p95FrameMs)}, heap ${MB(sample.heapBytes)}`),
               );
               await feed.opened?.context.close();
@@ -803,22 +893,19 @@ async function main(): Promise<void> {
 
   // -------------------------------------------------------------------------------------------------
   const failureOf = (s: StartupSample) => s.failure;
-  const blankTitle = figure(samples.title, (s) => s.readyMs, failureOf);
+  const starterTitle = figure(samples.starter, (s) => s.readyMs, failureOf);
+  const blankTitle = figure(samples.blank, (s) => s.readyMs, failureOf);
   const signIn = figure(samples.login, (s) => s.readyMs, failureOf);
   const feedCard = figure(samples.card, (s) => s.readyMs, failureOf);
+  const bytesOf = (list: StartupSample[]) => ({
+    js: figure(list, (s) => s.js, failureOf),
+    css: figure(list, (s) => s.css, failureOf),
+  });
   const bytes = {
-    blank: {
-      js: figure(samples.title, (s) => s.js, failureOf),
-      css: figure(samples.title, (s) => s.css, failureOf),
-    },
-    signIn: {
-      js: figure(samples.login, (s) => s.js, failureOf),
-      css: figure(samples.login, (s) => s.css, failureOf),
-    },
-    feed: {
-      js: figure(samples.card, (s) => s.js, failureOf),
-      css: figure(samples.card, (s) => s.css, failureOf),
-    },
+    starter: bytesOf(samples.starter),
+    blank: bytesOf(samples.blank),
+    signIn: bytesOf(samples.login),
+    feed: bytesOf(samples.card),
   };
   const r = (a: Figure, b: Figure) => ratio(a.value ?? undefined, b.value ?? undefined);
 
@@ -854,76 +941,119 @@ async function main(): Promise<void> {
   >;
 
   const feedFailure = (s: FeedSample) => s.failure;
+  const figuresOf = (list: FeedSample[]): FeedFigures => {
+    const none = (f: Figure): Figure =>
+      list.length === 0 ? { value: null, runs: [], reason: `not run: ${feedMissing}` } : f;
+    return {
+      postsLoaded: none(figure(list, (s) => s.postsLoaded, feedFailure)),
+      p95FrameMs: none(figure(list, (s) => s.p95FrameMs, feedFailure)),
+      maxFrameMs: none(figure(list, (s) => s.maxFrameMs, feedFailure)),
+      heapBytes: none(figure(list, (s) => s.heapBytes, feedFailure)),
+      domNodes: none(figure(list, (s) => s.domNodes, feedFailure)),
+      scrolledPx: none(figure(list, (s) => s.scrolledPx, feedFailure)),
+      heightPx: none(figure(list, (s) => s.heightPx, feedFailure)),
+      frames: none(figure(list, (s) => s.frames, feedFailure)),
+      stops: list.map((s) => ({
+        fill: s.fill ?? null,
+        scroll: s.scroll ?? null,
+        failure: s.failure ?? null,
+      })),
+    };
+  };
   const feed: Record<string, FeedFigures> = Object.fromEntries(
-    FEED_SIZES.map((size): [string, FeedFigures] => {
-      const list = feedSamples.filter((s) => s.size === size);
-      const none = (f: Figure): Figure =>
-        list.length === 0 ? { value: null, runs: [], reason: `not run: ${feedMissing}` } : f;
-      return [
-        String(size),
-        {
-          postsLoaded: none(figure(list, (s) => s.postsLoaded, feedFailure)),
-          p95FrameMs: none(figure(list, (s) => s.p95FrameMs, feedFailure)),
-          maxFrameMs: none(figure(list, (s) => s.maxFrameMs, feedFailure)),
-          heapBytes: none(figure(list, (s) => s.heapBytes, feedFailure)),
-          domNodes: none(figure(list, (s) => s.domNodes, feedFailure)),
-          scrolledPx: none(figure(list, (s) => s.scrolledPx, feedFailure)),
-          heightPx: none(figure(list, (s) => s.heightPx, feedFailure)),
-          frames: none(figure(list, (s) => s.frames, feedFailure)),
-          stops: list.map((s) => ({
-            fill: s.fill ?? null,
-            scroll: s.scroll ?? null,
-            failure: s.failure ?? null,
-          })),
-        },
-      ];
-    }),
+    FEED_SIZES.map((size): [string, FeedFigures] => [
+      String(size),
+      figuresOf(feedSamples.filter((s) => !s.reference && s.size === size)),
+    ]),
   );
+  const reference = figuresOf(feedSamples.filter((s) => s.reference));
 
   // -------------------------------------------------------------------------------------------------
   const rows: Row[] = [];
   const why = (f: Figure) => f.reason ?? '';
-  rows.push(['blank page: title painted', ms(blankTitle.value), '', '', why(blankTitle)]);
+  const vsStarter = `starter ${ms(starterTitle.value)}`;
+  rows.push([
+    'starter: title painted',
+    ms(starterTitle.value),
+    spread(starterTitle, ms),
+    '',
+    '',
+    why(starterTitle),
+  ]);
+  rows.push([
+    'blank page: title painted (floor)',
+    ms(blankTitle.value),
+    spread(blankTitle, ms),
+    vsStarter,
+    times(r(blankTitle, starterTitle)),
+    why(blankTitle),
+  ]);
   rows.push([
     'sign-in usable',
     ms(signIn.value),
-    `blank ${ms(blankTitle.value)}`,
-    times(r(signIn, blankTitle)),
-    why(signIn),
+    spread(signIn, ms),
+    vsStarter,
+    times(r(signIn, starterTitle)),
+    why(signIn) || `blank ${times(r(signIn, blankTitle))}`,
   ]);
   rows.push([
     'feed first card (saved session)',
     ms(feedCard.value),
-    `blank ${ms(blankTitle.value)}`,
-    times(r(feedCard, blankTitle)),
-    why(feedCard),
+    spread(feedCard, ms),
+    vsStarter,
+    times(r(feedCard, starterTitle)),
+    why(feedCard) || `blank ${times(r(feedCard, blankTitle))}`,
   ]);
-  for (const [label, pair] of [
-    ['sign-in', bytes.signIn],
-    ['feed', bytes.feed],
-  ] as const) {
+  for (const kind of ['js', 'css'] as const) {
+    const name = kind === 'js' ? 'JavaScript' : 'CSS';
+    const starterBytes = bytes.starter[kind];
     rows.push([
-      `JavaScript before ${label} (gzip)`,
-      kB(pair.js.value),
-      `blank ${kB(bytes.blank.js.value)}`,
-      times(r(pair.js, bytes.blank.js)),
-      why(pair.js),
+      `${name} before starter title (gzip)`,
+      kB(starterBytes.value),
+      spread(starterBytes, kB),
+      '',
+      '',
+      why(starterBytes),
     ]);
-    rows.push([
-      `CSS before ${label} (gzip)`,
-      kB(pair.css.value),
-      `blank ${kB(bytes.blank.css.value)}`,
-      times(r(pair.css, bytes.blank.css)),
-      why(pair.css),
-    ]);
+    for (const [label, pair] of [
+      ['blank title, the floor', bytes.blank],
+      ['sign-in', bytes.signIn],
+      ['feed', bytes.feed],
+    ] as const) {
+      rows.push([
+        `${name} before ${label} (gzip)`,
+        kB(pair[kind].value),
+        spread(pair[kind], kB),
+        `starter ${kB(starterBytes.value)}`,
+        times(r(pair[kind], starterBytes)),
+        why(pair[kind]),
+      ]);
+    }
   }
+  rows.push([
+    `reference list (${REFERENCE_ROWS} IonItem): p95 frame`,
+    ms1(reference.p95FrameMs.value),
+    spread(reference.p95FrameMs, ms1),
+    'one frame 16.7 ms',
+    '',
+    reference.p95FrameMs.reason ??
+      `scrolled ${fixed(reference.scrolledPx.value)} of ${fixed(reference.heightPx.value)} px`,
+  ]);
+  rows.push([
+    `reference list (${REFERENCE_ROWS} IonItem): max frame`,
+    ms1(reference.maxFrameMs.value),
+    spread(reference.maxFrameMs, ms1),
+    '',
+    '',
+    why(reference.maxFrameMs),
+  ]);
   const smallest = FEED_SIZES[0];
   const baseHeap = feed[String(smallest)]?.heapBytes;
   for (const size of FEED_SIZES) {
     const f = feed[String(size)];
     if (!f) continue;
     if (f.postsLoaded.value === null) {
-      rows.push([`feed ${size}: every figure`, 'n/a', '', '', f.postsLoaded.reason ?? '']);
+      rows.push([`feed ${size}: every figure`, 'n/a', '', '', '', f.postsLoaded.reason ?? '']);
       continue;
     }
     const reached = f.postsLoaded.value;
@@ -937,6 +1067,7 @@ async function main(): Promise<void> {
     rows.push([
       `feed ${size}: posts loaded`,
       fixed(reached),
+      spread(f.postsLoaded, (v) => fixed(v)),
       `of ${size}`,
       '',
       f.postsLoaded.reason ?? short,
@@ -944,25 +1075,35 @@ async function main(): Promise<void> {
     rows.push([
       `feed ${size}: p95 frame while scrolling`,
       ms1(f.p95FrameMs.value),
-      'one frame 16.7 ms',
-      '',
+      spread(f.p95FrameMs, ms1),
+      `reference ${ms1(reference.p95FrameMs.value)}`,
+      times(r(f.p95FrameMs, reference.p95FrameMs)),
       f.p95FrameMs.reason ?? scrolled,
     ]);
     rows.push([
       `feed ${size}: max frame while scrolling`,
       ms1(f.maxFrameMs.value),
-      '',
-      '',
+      spread(f.maxFrameMs, ms1),
+      `reference ${ms1(reference.maxFrameMs.value)}`,
+      times(r(f.maxFrameMs, reference.maxFrameMs)),
       why(f.maxFrameMs),
     ]);
     rows.push([
       `feed ${size}: JS heap after GC`,
       MB(f.heapBytes.value),
+      spread(f.heapBytes, MB),
       vsSmallest ? `${smallest} posts ${MB(baseHeap.value)}` : '',
       vsSmallest ? times(r(f.heapBytes, baseHeap)) : '',
       why(f.heapBytes),
     ]);
-    rows.push([`feed ${size}: DOM nodes`, fixed(f.domNodes.value), '', '', why(f.domNodes)]);
+    rows.push([
+      `feed ${size}: DOM nodes`,
+      fixed(f.domNodes.value),
+      spread(f.domNodes, (v) => fixed(v)),
+      '',
+      '',
+      why(f.domNodes),
+    ]);
   }
   for (const opening of Object.keys(EXPECTED_REQUESTS) as Opening[]) {
     const q = requests[opening];
@@ -981,12 +1122,18 @@ async function main(): Promise<void> {
     rows.push([
       `requests opening ${opening}`,
       fixed(q.measured),
+      '',
       `expected ${q.expected}`,
       verdict,
       `${varied}${detail}`,
     ]);
   }
 
+  const refusedList = [...refused].map(([address, { count, from }]) => ({
+    address,
+    count,
+    from: [...from],
+  }));
   const results = {
     date: new Date().toISOString(),
     chromium: version,
@@ -996,25 +1143,25 @@ async function main(): Promise<void> {
     feedCard: FEED_CARD,
     scroll: { pxPerFrame: SCROLL_PX_PER_FRAME, capMs: SCROLL_CAP_MS },
     firstScreen: {
-      blankTitleMs: blankTitle,
-      signInMs: { ...signIn, ratioToBlank: r(signIn, blankTitle) ?? null },
-      feedCardMs: { ...feedCard, ratioToBlank: r(feedCard, blankTitle) ?? null },
+      starterTitleMs: starterTitle,
+      blankTitleMs: { ...blankTitle, ratioToStarter: r(blankTitle, starterTitle) ?? null },
+      signInMs: { ...signIn, ratioToStarter: r(signIn, starterTitle) ?? null },
+      feedCardMs: { ...feedCard, ratioToStarter: r(feedCard, starterTitle) ?? null },
     },
-    bytesBeforeFirstScreen: {
-      blank: bytes.blank,
-      signIn: {
-        ...bytes.signIn,
-        jsRatioToBlank: r(bytes.signIn.js, bytes.blank.js) ?? null,
-        cssRatioToBlank: r(bytes.signIn.css, bytes.blank.css) ?? null,
-      },
-      feed: {
-        ...bytes.feed,
-        jsRatioToBlank: r(bytes.feed.js, bytes.blank.js) ?? null,
-        cssRatioToBlank: r(bytes.feed.css, bytes.blank.css) ?? null,
-      },
-    },
+    bytesBeforeFirstScreen: Object.fromEntries(
+      Object.entries(bytes).map(([name, pair]) => [
+        name,
+        {
+          ...pair,
+          jsRatioToStarter: r(pair.js, bytes.starter.js) ?? null,
+          cssRatioToStarter: r(pair.css, bytes.starter.css) ?? null,
+        },
+      ]),
+    ),
+    reference,
     feed,
     requests,
+    refused: refusedList,
     notes: [...notes],
     seconds: Math.round((Date.now() - started) / 1000),
   };
@@ -1025,6 +1172,13 @@ async function main(): Promise<void> {
       `median of ${RUNS} runs\n\n${table(rows)}\n`,
   );
   for (const note of notes) process.stdout.write(`note: ${note}\n`);
+  if (refusedList.length === 0) process.stdout.write('refused outside requests: none\n');
+  else {
+    process.stdout.write('refused outside requests (sent to the closed proxy):\n');
+    for (const { address, count, from } of refusedList) {
+      process.stdout.write(`  ${address}  \u00d7${count}  (${from.join(', ')})\n`);
+    }
+  }
   progress(`done; figures in ${RESULTS}`);
 }
 
