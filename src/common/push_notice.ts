@@ -1,6 +1,6 @@
 import { createElement as h } from 'react';
 import { IonButton } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from '../components/icon';
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import type { PushContext, PushMessage } from './firebase_conf';
 import { pushFromPage, showDialog, type DialogRender } from './navigation';
@@ -17,7 +17,7 @@ export function notificationDialog(data: PushMessage, view: () => void): DialogR
       h(
         'h2',
         { id: titleId, className: 'push-notice-title' },
-        h(FontAwesomeIcon, { icon: faBell, className: 'push-notice-bell', 'aria-hidden': true }),
+        h(Icon, { icon: faBell, className: 'push-notice-bell' }),
         h('span', null, data.title ?? ''),
       ),
       h('p', { className: 'push-notice-body' }, data.body ?? ''),

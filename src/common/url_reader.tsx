@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { Icon, type IconDefinition } from '../components/icon';
 import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
 import { faFile } from '@fortawesome/free-solid-svg-icons/faFile';
 import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
@@ -143,7 +142,7 @@ function Logo({ kind }: { kind: UrlKind }) {
       className={`url-reader-logo url-reader-logo-${kind}`}
       style={{ fontSize: `${globals.fontawesomeiconSize / 16}rem` }}
     >
-      <FontAwesomeIcon icon={icon} />
+      <Icon icon={icon} />
     </span>
   );
 }
@@ -222,7 +221,7 @@ function Body({ attachment, screenWidth }: { attachment: Attachment; screenWidth
             disabled={!attachment.viewer}
             onClick={() => openDocumentViewer(attachment.viewer)}
           >
-            <FontAwesomeIcon icon={faFile} className="url-reader-button-icon" />
+            <Icon icon={faFile} className="url-reader-button-icon" />
             {tr('UrlReader_viewdocument')}
           </IonButton>
         </div>
@@ -246,7 +245,7 @@ function Body({ attachment, screenWidth }: { attachment: Attachment; screenWidth
             disabled={!attachment.address}
             onClick={() => openDocumentViewer(attachment.address)}
           >
-            <FontAwesomeIcon icon={faLink} className="url-reader-button-icon" />
+            <Icon icon={faLink} className="url-reader-button-icon" />
             {tr('UrlReader_gotowebpage')}
           </IonButton>
         </div>

@@ -1,5 +1,5 @@
 import { IonButton, IonFooter, IonTextarea } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from './icon';
 import { faPaperPlane } from '@fortawesome/free-solid-svg-icons/faPaperPlane';
 import { tr } from '../common/globals';
 import { fieldMessage, SystemLoadingCircle } from './common_widgets';
@@ -53,7 +53,7 @@ export function CommentField({ value, onChange, error, onSend, busy, disabled = 
             disabled={disabled}
             onClick={onSend}
           >
-            <FontAwesomeIcon icon={faPaperPlane} />
+            <Icon icon={faPaperPlane} />
           </IonButton>
         )}
       </form>

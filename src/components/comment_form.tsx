@@ -6,7 +6,7 @@ import {
   IonPage,
   type InfiniteScrollCustomEvent,
 } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from './icon';
 import { faBan } from '@fortawesome/free-solid-svg-icons/faBan';
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
@@ -297,7 +297,7 @@ function ThreadRow({ row, position, model, onBlock, onEdit, onDelete, onUnblock 
                   disabled={busy}
                   onClick={() => onBlock(row)}
                 >
-                  <FontAwesomeIcon icon={faBan} />
+                  <Icon icon={faBan} />
                 </button>
               )}
               {rights.edit && (
@@ -309,7 +309,7 @@ function ThreadRow({ row, position, model, onBlock, onEdit, onDelete, onUnblock 
                   disabled={busy}
                   onClick={() => onEdit(row)}
                 >
-                  <FontAwesomeIcon icon={faPen} />
+                  <Icon icon={faPen} />
                 </button>
               )}
               {rights.delete && (
@@ -321,7 +321,7 @@ function ThreadRow({ row, position, model, onBlock, onEdit, onDelete, onUnblock 
                   disabled={busy}
                   onClick={() => onDelete(row)}
                 >
-                  <FontAwesomeIcon icon={faTrashCan} />
+                  <Icon icon={faTrashCan} />
                 </button>
               )}
             </span>

@@ -8,7 +8,7 @@ import {
   IonToolbar,
   IonBackButton,
 } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from './icon';
 import { faRotateRight } from '@fortawesome/free-solid-svg-icons/faRotateRight';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
@@ -47,7 +47,7 @@ export function FailureFooter({ onRetry, centred = false }: { onRetry?: () => vo
       <p dir="auto">{tr('dropdown_errortwo')}</p>
       {onRetry && (
         <IonButton fill="outline" color="secondary" onClick={onRetry}>
-          <FontAwesomeIcon icon={faRotateRight} aria-hidden="true" />
+          <Icon icon={faRotateRight} />
           <span className="app-failure-retry">Retry</span>
         </IonButton>
       )}
@@ -269,7 +269,7 @@ function CommentTextDialog({
             aria-label="Confirm"
             onClick={() => void confirm()}
           >
-            <FontAwesomeIcon icon={faCheck} />
+            <Icon icon={faCheck} />
           </IonButton>
         )}
         <IonButton
@@ -284,7 +284,7 @@ function CommentTextDialog({
             close({ status: false });
           }}
         >
-          <FontAwesomeIcon icon={faXmark} />
+          <Icon icon={faXmark} />
         </IonButton>
       </div>
     </form>

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { IonButton } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from './icon';
 import { faBan } from '@fortawesome/free-solid-svg-icons/faBan';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
@@ -166,7 +166,7 @@ function PostMenuButton({
           setAt({ top: Math.min(r.bottom, window.innerHeight - 120), left: Math.max(8, r.left) });
         }}
       >
-        <FontAwesomeIcon icon={faEllipsisVertical} />
+        <Icon icon={faEllipsisVertical} />
       </IonButton>
       {at && (
         <PostMenuLayer
@@ -219,7 +219,7 @@ function PostMenuLayer({
           className="post-card-menu-item"
           onClick={() => onChoose(PostMenu.report)}
         >
-          <FontAwesomeIcon icon={faTriangleExclamation} className="post-card-menu-icon" />
+          <Icon icon={faTriangleExclamation} className="post-card-menu-icon" />
           <span>Report</span>
         </button>
         <button
@@ -229,7 +229,7 @@ function PostMenuLayer({
           className="post-card-menu-item"
           onClick={() => onChoose(PostMenu.block)}
         >
-          <FontAwesomeIcon icon={faBan} className="post-card-menu-icon" />
+          <Icon icon={faBan} className="post-card-menu-icon" />
           <img src={uploaduserimage} alt="" className="post-card-menu-avatar" />
           <FadingLine>
             Block &apos;<bdi>{clipText(uploaduser, 1)}</bdi>&apos;
@@ -276,7 +276,7 @@ export function DashboardCard(props: DashboardCardProps) {
           <div className="post-card-author">
             {wholeNumberOf(isPublic) === 1 && (
               <span role="img" aria-label="Public" className="post-card-globe">
-                <FontAwesomeIcon icon={faGlobe} />
+                <Icon icon={faGlobe} />
               </span>
             )}
             <ServerText as="strong" className="post-card-name" text={uploaduser} lines={cardLines.name} />
@@ -413,7 +413,7 @@ export function DeleteBox(): DialogRender<boolean> {
           aria-label={tr('AddPost_Delete')}
           onClick={() => close(true)}
         >
-          <FontAwesomeIcon icon={faCheck} />
+          <Icon icon={faCheck} />
         </button>
         <button
           type="button"
@@ -421,7 +421,7 @@ export function DeleteBox(): DialogRender<boolean> {
           aria-label="Close"
           onClick={() => close(false)}
         >
-          <FontAwesomeIcon icon={faXmark} />
+          <Icon icon={faXmark} />
         </button>
       </div>
     </div>

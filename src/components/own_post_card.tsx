@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from './icon';
 import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
 import { faPencil } from '@fortawesome/free-solid-svg-icons/faPencil';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
@@ -39,7 +39,7 @@ export function OwnPostCard({
           <ServerText text={post.publish_date} lines={1} />
           {state.isPublic && (
             <span role="img" aria-label={tr('PublishLocations_Public')} className="own-post-globe">
-              <FontAwesomeIcon icon={faGlobe} />
+              <Icon icon={faGlobe} />
             </span>
           )}
         </div>
@@ -58,7 +58,7 @@ export function OwnPostCard({
               aria-label={tr('EditPost_EditPost')}
               onClick={onEdit}
             >
-              <FontAwesomeIcon icon={faPencil} />
+              <Icon icon={faPencil} />
             </button>
           )}
           <button
@@ -68,7 +68,7 @@ export function OwnPostCard({
             disabled={deleting}
             onClick={onDelete}
           >
-            <FontAwesomeIcon icon={faTrashCan} />
+            <Icon icon={faTrashCan} />
           </button>
         </div>
       </div>

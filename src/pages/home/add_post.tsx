@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from '../../components/icon';
 import { faAlignLeft } from '@fortawesome/free-solid-svg-icons/faAlignLeft';
 import { faHeading } from '@fortawesome/free-solid-svg-icons/faHeading';
 import { faPaperclip } from '@fortawesome/free-solid-svg-icons/faPaperclip';
@@ -113,7 +113,7 @@ function AddPostScreen({ screenWidth }: { screenWidth: number }) {
           }}
         >
           <div className="add-post-field">
-            <FontAwesomeIcon icon={faHeading} className="add-post-field-icon" aria-hidden="true" />
+            <Icon icon={faHeading} className="add-post-field-icon" />
             <IonTextarea
               label={tr('AddPost_Subject')}
               labelPlacement="floating"
@@ -143,7 +143,7 @@ function AddPostScreen({ screenWidth }: { screenWidth: number }) {
                   <PickedPicture file={model.pickedImage} alt={tr('AddPost_attachfile')} />
                 ) : (
                   <>
-                    <FontAwesomeIcon icon={faPaperclip} aria-hidden="true" />
+                    <Icon icon={faPaperclip} />
                     <span>{tr('AddPost_attachfile')}</span>
                   </>
                 )}
@@ -174,7 +174,7 @@ function AddPostScreen({ screenWidth }: { screenWidth: number }) {
           </section>
 
           <div className="add-post-field">
-            <FontAwesomeIcon icon={faAlignLeft} className="add-post-field-icon" aria-hidden="true" />
+            <Icon icon={faAlignLeft} className="add-post-field-icon" />
             <IonTextarea
               ref={descriptionField}
               label={tr('AddPost_Description')}

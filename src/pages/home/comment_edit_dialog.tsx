@@ -1,6 +1,6 @@
 import { useId, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonTextarea } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from '../../components/icon';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { tr } from '../../common/globals';
@@ -84,7 +84,7 @@ export function CommentEditDialog({
               aria-label="Save"
               onClick={() => void check()}
             >
-              <FontAwesomeIcon icon={faCheck} />
+              <Icon icon={faCheck} />
             </IonButton>
           )}
           <IonButton
@@ -98,7 +98,7 @@ export function CommentEditDialog({
               close(false);
             }}
           >
-            <FontAwesomeIcon icon={faXmark} />
+            <Icon icon={faXmark} />
           </IonButton>
         </span>
       </div>

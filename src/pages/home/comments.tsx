@@ -6,7 +6,7 @@ import {
   IonPage,
   type InfiniteScrollCustomEvent,
 } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from '../../components/icon';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
@@ -219,7 +219,7 @@ const HeaderCard = memo(function HeaderCard({
         <ServerText text={post.publish_date} lines={1} />
         {wholeNumberOf(post.isPublic) === 1 && (
           <span role="img" aria-label="Public" className="comments-globe">
-            <FontAwesomeIcon icon={faGlobe} />
+            <Icon icon={faGlobe} />
           </span>
         )}
       </div>
@@ -298,7 +298,7 @@ const CommentRowView = memo(function CommentRowView({
                 disabled={deleting}
                 onClick={() => onDelete(comment)}
               >
-                <FontAwesomeIcon icon={faCheck} />
+                <Icon icon={faCheck} />
               </button>
               <button
                 type="button"
@@ -307,7 +307,7 @@ const CommentRowView = memo(function CommentRowView({
                 onClick={onToggleDelete}
               >
                 <span className="comment-delete-icon">
-                  <FontAwesomeIcon icon={deleteMode === 'rest' ? faTrashCan : faXmark} />
+                  <Icon icon={deleteMode === 'rest' ? faTrashCan : faXmark} />
                 </span>
               </button>
               <button
@@ -316,7 +316,7 @@ const CommentRowView = memo(function CommentRowView({
                 aria-label="Edit"
                 onClick={() => onEdit(comment)}
               >
-                <FontAwesomeIcon icon={faPen} />
+                <Icon icon={faPen} />
               </button>
             </>
           )}

@@ -1,7 +1,6 @@
 import { useContext, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { IonButton, IonContent, IonFabButton, IonFooter, IonPage, IonToolbar } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { Icon, type IconDefinition } from '../../components/icon';
 import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
 import { faPeopleGroup } from '@fortawesome/free-solid-svg-icons/faPeopleGroup';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
@@ -88,7 +87,7 @@ function getWindow({ label, background, iconColour, icon, target }: Tile, side: 
       style={{ width: `${side}px`, height: `${side}px`, background, color: iconColour }}
       onClick={() => openRoute(target)}
     >
-      <FontAwesomeIcon icon={icon} className="home-tile-icon" aria-hidden="true" />
+      <Icon icon={icon} className="home-tile-icon" />
       <span className="home-tile-label">{label}</span>
     </button>
   );
@@ -300,7 +299,7 @@ export function Home() {
               aria-label={tr('homeb_Settings')}
               onClick={() => void push('ProfileSettings', { heroTagName: 'Profile_picture' })}
             >
-              <FontAwesomeIcon icon={faGear} aria-hidden="true" />
+              <Icon icon={faGear} />
             </IonButton>
           }
         />
@@ -319,7 +318,7 @@ export function Home() {
             data-message-anchor
             onClick={() => setSheetOpen(true)}
           >
-            <FontAwesomeIcon icon={faPlus} aria-hidden="true" />
+            <Icon icon={faPlus} />
           </IonFabButton>
         </IonFooter>
       )}

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from '../../components/icon';
 import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
 import { faCircle } from '@fortawesome/free-regular-svg-icons/faCircle';
 import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
@@ -24,7 +24,7 @@ export function PublishLocations() {
 }
 
 function Tick({ on }: { on: boolean }) {
-  return <FontAwesomeIcon icon={on ? faCircleCheck : faCircle} className="publish-tick" aria-hidden="true" />;
+  return <Icon icon={on ? faCircleCheck : faCircle} className="publish-tick" />;
 }
 
 function PublishLocationsScreen({ params }: { params: PublishLocationsParams }) {
