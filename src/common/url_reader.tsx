@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
 import { Icon, type IconDefinition } from '../components/icon';
+import { useSettledInView } from '../components/settled_in_view';
 import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
 import { faFile } from '@fortawesome/free-solid-svg-icons/faFile';
 import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
@@ -160,7 +161,10 @@ function Preview({
   height: number;
 }) {
   const size = { width: `${width}px`, height: `${height}px` };
+  const [box, settled] = useSettledInView();
   if (!src) return <div className="url-reader-frame" style={size} />;
+  // A plain box of the same size until the card has settled in view.
+  if (!settled) return <div ref={box} className="url-reader-frame url-reader-poster" style={size} />;
   return (
     <iframe
       className="url-reader-frame"
@@ -175,24 +179,32 @@ function Preview({
   );
 }
 
+/** The video's player, built once its card has settled in view; a plain box of its size until then. */
+function Video({ embed }: { embed: string }) {
+  const [box, settled] = useSettledInView();
+  return (
+    <div ref={box} className={settled ? 'url-reader-video' : 'url-reader-video url-reader-poster'}>
+      {settled && (
+        <iframe
+          title="YouTube video"
+          src={embed}
+          sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
+          allow="encrypted-media; picture-in-picture; fullscreen"
+          loading="lazy"
+          referrerPolicy="strict-origin-when-cross-origin"
+        />
+      )}
+    </div>
+  );
+}
+
 function Body({ attachment, screenWidth }: { attachment: Attachment; screenWidth: number }) {
   const previewHeight = Math.max(0, screenWidth - 70);
   switch (attachment.kind) {
     case 'none':
       return <div className="url-reader-empty" />;
     case 'video':
-      return (
-        <div className="url-reader-video">
-          <iframe
-            title="YouTube video"
-            src={attachment.embed}
-            sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
-            allow="encrypted-media; picture-in-picture; fullscreen"
-            loading="lazy"
-            referrerPolicy="strict-origin-when-cross-origin"
-          />
-        </div>
-      );
+      return <Video embed={attachment.embed} />;
     case 'picture':
       return (
         <button

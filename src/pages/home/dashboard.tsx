@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { forwardRef, memo, useEffect, useMemo, useRef, useState, type HTMLAttributes } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import {
   IonButton,
@@ -33,6 +33,57 @@ const feedComponents: Components<FeedPost> = {
     return <div {...props} ref={ref} role="feed" />;
   }),
 };
+
+/** What a feed row reports its taps to; made once per screen, so the rows need not be drawn again. */
+interface RowActions {
+  openAuthor(post: FeedPost, i: number): void;
+  openComments(post: FeedPost): void;
+  onMenu(post: FeedPost, value: number): void;
+}
+
+/**
+ * One row of the feed: the post's card. Drawn again only when its post, place, count or busy mark
+ * changes, not whenever the list around it is laid out again.
+ */
+const FeedRow = memo(function FeedRow({
+  post,
+  index,
+  count,
+  screenWidth,
+  components,
+  actions,
+  menuBusy,
+}: {
+  post: FeedPost;
+  index: number;
+  count: number;
+  screenWidth: number;
+  components: DashboardComponents;
+  actions: RowActions;
+  menuBusy: boolean;
+}) {
+  return (
+    <div className="dashboard-item">
+      {components.dashboardCard({
+        screenWidth,
+        isPublic: post.is_public,
+        uploaduser: post.upload_user,
+        heroTagName: `post_user${index}`,
+        uploaduserid: post.upload_user_id,
+        userImageOnTap: () => actions.openAuthor(post, index),
+        uploaduserimage: post.upload_user_image,
+        uploadurl: post.upload_url,
+        publishedate: post.published_date,
+        title: post.title,
+        description: post.description,
+        commentOnTap: () => actions.openComments(post),
+        popUpOnChange: (value) => actions.onMenu(post, value),
+        menuBusy,
+        position: { index: index + 1, count },
+      })}
+    </div>
+  );
+});
 
 /** The feed of approved posts, the home screen's body for an active account. */
 export function Dashboard() {
@@ -99,28 +150,38 @@ export function Dashboard() {
     setTimeout(() => void event.target.complete(), indicatorHoldMs);
   };
 
-  const openAuthor = (post: FeedPost, i: number) => {
-    const heroTagName = `post_user${i}`;
-    if (isOwn(post.upload_user_id)) void push('ProfileSettings', { heroTagName });
-    else
-      void push('UserProfile', {
-        familyId: post.upload_user_family_id,
-        userId: post.upload_user_id,
-        screenWidth,
-        heroTagName,
-      });
-  };
-
-  const onMenu = async (post: FeedPost, value: number) => {
-    if (value === PostMenu.report) {
-      void push('ReportPost', { id: post.id });
-    } else if (value === PostMenu.block) {
-      const yes = await showDialog(widgets.booleanDialogBox('Block', 'Do you want to block this user?'), {
-        backdropDismiss: true,
-      });
-      if (yes === true) await model.blockUser(post.upload_user_id);
-    }
-  };
+  const actions = useMemo<RowActions>(
+    () => ({
+      openAuthor(post, i) {
+        const heroTagName = `post_user${i}`;
+        if (isOwn(post.upload_user_id)) void push('ProfileSettings', { heroTagName });
+        else
+          void push('UserProfile', {
+            familyId: post.upload_user_family_id,
+            userId: post.upload_user_id,
+            screenWidth,
+            heroTagName,
+          });
+      },
+      openComments(post) {
+        void push('Comments', { postId: post.id, postUserId: post.upload_user_id, screenWidth });
+      },
+      onMenu(post, value) {
+        void (async () => {
+          if (value === PostMenu.report) {
+            void push('ReportPost', { id: post.id });
+          } else if (value === PostMenu.block) {
+            const yes = await showDialog(
+              widgets.booleanDialogBox('Block', 'Do you want to block this user?'),
+              { backdropDismiss: true },
+            );
+            if (yes === true) await model.blockUser(post.upload_user_id);
+          }
+        })();
+      },
+    }),
+    [model, widgets, screenWidth],
+  );
 
   const ads: readonly AdSummary[] = model.advertisments ?? [];
   const strip = (
@@ -176,30 +237,15 @@ export function Dashboard() {
               totalListHeightChanged={setListHeight}
               computeItemKey={(i, post) => `${i}:${post.id}`}
               itemContent={(i, post) => (
-                <div className="dashboard-item">
-                  {components.dashboardCard({
-                    screenWidth,
-                    isPublic: post.is_public,
-                    uploaduser: post.upload_user,
-                    heroTagName: `post_user${i}`,
-                    uploaduserid: post.upload_user_id,
-                    userImageOnTap: () => openAuthor(post, i),
-                    uploaduserimage: post.upload_user_image,
-                    uploadurl: post.upload_url,
-                    publishedate: post.published_date,
-                    title: post.title,
-                    description: post.description,
-                    commentOnTap: () =>
-                      void push('Comments', {
-                        postId: post.id,
-                        postUserId: post.upload_user_id,
-                        screenWidth,
-                      }),
-                    popUpOnChange: (value) => void onMenu(post, value),
-                    menuBusy: model.blocking.has(post.upload_user_id),
-                    position: { index: i + 1, count: model.feedPosts.length },
-                  })}
-                </div>
+                <FeedRow
+                  post={post}
+                  index={i}
+                  count={model.feedPosts.length}
+                  screenWidth={screenWidth}
+                  components={components}
+                  actions={actions}
+                  menuBusy={model.blocking.has(post.upload_user_id)}
+                />
               )}
             />
           )
