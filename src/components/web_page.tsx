@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from './icon';
 import { faUpRightFromSquare } from '@fortawesome/free-solid-svg-icons/faUpRightFromSquare';
 import { log } from '../common/log';
 import { platform } from '../platform';
@@ -275,7 +275,7 @@ export function WebPageScreen({
               rel="noopener noreferrer"
               aria-label="Open in a new tab"
             >
-              <FontAwesomeIcon icon={faUpRightFromSquare} aria-hidden="true" />
+              <Icon icon={faUpRightFromSquare} />
             </IonButton>
           )
         }
