@@ -66,7 +66,7 @@ export const globals: Globals = {
   set defaultLanguage(texts: TextMap) {
     textsShown = texts;
     if (typeof document !== 'undefined') {
-      document.documentElement.lang = texts === languages.arabic ? 'ar' : 'en';
+      document.documentElement.lang = texts === languages.mapFor('ARABIC') ? 'ar' : 'en';
     }
   },
   selectedLanguage: languages.applangs[0] ?? 'ENGLISH',

@@ -1,7 +1,9 @@
 import { describe, it, expect } from 'vitest';
-import { Languages } from './languages';
+import { Languages, type TextMap } from './languages';
+import { arabic as arabicTable } from './languages_arabic';
 
-const { english, arabic } = new Languages();
+const { english } = new Languages();
+const arabic: TextMap = arabicTable;
 
 // Each family with its number of keys, in the order the families appear in the table.
 const families: [family: string, keys: number][] = [
@@ -85,16 +87,28 @@ describe('Languages', () => {
     ['english', undefined],
     ['FRENCH', undefined],
     ['', undefined],
-  ])('maps the name "%s" to its text map', (name, map) => {
+  ])('maps the name "%s" to its text map', async (name, map) => {
+    expect(await new Languages().load(name)).toBe(map);
     expect(new Languages().mapFor(name)).toBe(map);
   });
 
-  it('shares one frozen set of data between all instances', () => {
+  it('has English at once and fetches Arabic when it is first asked for', async () => {
+    vi.resetModules();
+    const { Languages: Fresh } = await import('./languages');
+    const languages = new Fresh();
+    expect(languages.mapFor('ENGLISH')).toBe(languages.english);
+    expect(languages.mapFor('ARABIC')).toBeUndefined();
+    const loaded = await languages.load('ARABIC');
+    expect(loaded?.['Login_LOGIN']).toBe(arabic.Login_LOGIN);
+    expect(new Fresh().mapFor('ARABIC')).toBe(loaded);
+  });
+
+  it('shares one frozen set of data between all instances', async () => {
     const a = new Languages();
     const b = new Languages();
     expect(b.english).toBe(a.english);
-    expect(b.arabic).toBe(a.arabic);
+    expect(await b.load('ARABIC')).toBe(await a.load('ARABIC'));
     expect(b.applangs).toBe(a.applangs);
-    expect(Object.isFrozen(a.english) && Object.isFrozen(a.arabic) && Object.isFrozen(a.applangs)).toBe(true);
+    expect(Object.isFrozen(a.english) && Object.isFrozen(arabic) && Object.isFrozen(a.applangs)).toBe(true);
   });
 });

@@ -207,224 +207,44 @@ const english = Object.freeze({
   approve_Ads: 'Ads',
 });
 
-type TextKey = keyof typeof english;
+export type TextKey = keyof typeof english;
 
-// Same keys as the English map, checked by the compiler: a missing or extra key does not build.
-const arabic = Object.freeze({
-  // ProfileSettings
-  ProfileSettings_Posts: 'المشاركات',
-  ProfileSettings_Approved: 'تمت الموافقة',
-  ProfileSettings_Pending: 'قيد الانتظار',
-  ProfileSettings_changeprofilepicture: 'تغيير صورة الملف الشخصي',
-  ProfileSettings_Camera: 'الكاميرا',
-  ProfileSettings_Gallary: 'المعرض',
-  ProfileSettings_Remove: 'إزالة',
-  ProfileSettings_Language: 'اللغة',
-  ProfileSettings_changepassword: 'تغيير كلمة المرور',
-  ProfileSettings_Logout: 'تسجيل الخروج',
-  ProfileSettings_No: 'لا',
-  ProfileSettings_editprofiledetails: 'تعديل بيانات الملف الشخصي',
-  // ChangePassword
-  ChangePassword_changepassword: 'تغيير كلمة المرور',
-  ChangePassword_errorone: 'كلمة المرور الحالية مطلوبة',
-  ChangePassword_currentpassword: 'كلمة المرور الحالية',
-  ChangePassword_errortwo: 'كلمة المرور الجديدة مطلوبة',
-  ChangePassword_newpassword: 'كلمة المرور الجديدة',
-  ChangePassword_errorthree: 'تأكيد كلمة المرور مطلوب',
-  ChangePassword_confirmpassword: 'تأكيد كلمة المرور',
-  ChangePassword_Save: 'حفظ',
-  // AddPost
-  AddPost_Camera: 'الكاميرا',
-  AddPost_Gallery: 'المعرض',
-  AddPost_pasteurl: 'لصق الرابط',
-  AddPost_Remove: 'إزالة',
-  AddPost_invalidurl: 'URL غير صالح',
-  AddPost_errorone: 'اضغط هنا للصق الرابط الذي نسخته',
-  AddPost_writeapost: 'اكتب مشاركة',
-  AddPost_errortwo: 'الموضوع مطلوب',
-  AddPost_Subject: 'الموضوع',
-  AddPost_Title: 'العنوان',
-  AddPost_errorTitle: 'العنوان مطلوب',
-  AddPost_Attachments: 'المرفقات',
-  AddPost_attachfile: 'إرفاق ملف',
-  AddPost_Delete: 'حذف',
-  AddPost_errorthree: 'الوصف مطلوب',
-  AddPost_Description: 'الوصف',
-  AddPost_msgone: 'تم نشر مشاركتك بنجاح.',
-  AddPost_Publish: 'نشر',
-  // PublishLocations
-  PublishLocations_Public: 'عام',
-  PublishLocations_selectedarea: 'المنطقة المحددة',
-  PublishLocations_errorone: 'يجب عليك تحديد منطقة النشر',
-  PublishLocations_publishnow: 'انشر الآن',
-  PublishLocations_selectall: 'تحديد الكل',
-  PublishLocations_msgone: 'ستظهر هذه المشاركة لكل أعضاء المجتمع',
-  PublishLocations_Pending: 'قيد الانتظار',
-  PublishLocations_Published: 'منشورة',
-  PublishLocations_showcomments: 'عرض التعليقات',
-  // Dashboard
-  Dashboard_showcomments: 'عرض التعليقات',
-  Dashboard_Delete: 'حذف؟',
-  Dashboard_DeleteMsg: 'هل أنت متأكد أنك تريد حذف هذه المشاركة؟',
-  // UrlReader
-  UrlReader_viewdocument: 'عرض المستند',
-  UrlReader_gotowebpage: 'زيارة الموقع',
-  // Comments
-  Comments_errorone: 'التعليق مطلوب',
-  Comments_msgone: 'تم نشر التعليق.',
-  Comments_commenthere: 'اكتب تعليقك هنا',
-  // Login
-  Login_errorone: 'اسم المستخدم مطلوب',
-  Login_Username: 'اسم المستخدم',
-  Login_errortwo: 'كلمة المرور مطلوبة',
-  Login_Password: 'كلمة المرور',
-  Login_errorthree: 'بيانات الدخول غير صحيحة.',
-  Login_LOGIN: 'تسجيل الدخول',
-  Login_donthaveanaccount: 'ليس لديك حساب؟ ',
-  Login_Register: 'التسجيل',
-  // Registration
-  Registration_Personaldetails: 'البيانات الشخصية',
-  Registration_Fullnamerequired: 'الاسم الكامل مطلوب',
-  Registration_Fullname: 'الاسم الكامل',
-  Registration_Birthday: 'تاريخ الميلاد',
-  Registration_Birthdayrequired: 'تاريخ الميلاد مطلوب',
-  Registration_Male: 'ذكر',
-  Registration_Female: 'أنثى',
-  Registration_NICnorequired: 'رقم البطاقة مطلوب',
-  Registration_NICno: 'رقم البطاقة',
-  Registration_Usernamerequired: 'اسم المستخدم مطلوب',
-  Registration_Username: 'اسم المستخدم',
-  Registration_Passwordrequired: 'كلمة المرور مطلوبة',
-  Registration_Password: 'كلمة المرور',
-  Registration_Confirmpassword: 'تأكيد كلمة المرور',
-  Registration_Emailrequired: 'البريد الإلكتروني مطلوب',
-  Registration_Email: 'البريد الإلكتروني',
-  Registration_NEXT: 'التالي',
-  Registration_errorone: 'كلمة المرور وتأكيد كلمة المرور غير متطابقين.',
-  Registration_errortwo: 'اسم المستخدم مأخوذ بالفعل. أعد المحاولة باسم مستخدم مختلف.',
-  // dropdown
-  dropdown_search: 'بحث',
-  dropdown_Countrydetails: 'بيانات الدولة',
-  dropdown_Provinceorstatedetails: 'بيانات المقاطعة أو الولاية',
-  dropdown_Destrictdetails: 'بيانات المديرية',
-  dropdown_Areadetails: 'بيانات المنطقة الرئيسية',
-  dropdown_Companydetails: 'بيانات المنطقة الفرعية',
-  dropdown_Noareaselected: 'لم يتم تحديد منطقة فرعية',
-  dropdown_FINISH: 'إنهاء',
-  dropdown_Youshouldselectcompany: 'يجب عليك اختيار الشركة',
-  dropdown_errorone: 'يجب عليك اختيار الشركة',
-  dropdown_errortwo: 'حدث خطأ ما.',
-  dropdown_thankyou: 'شكرًا لك',
-  dropdown_msgone: 'جارٍ تسجيلك في نظامنا. قد يستغرق ذلك بعض الوقت. يرجى الانتظار',
-  // SmsVarification
-  SmsVarification_Phoneno: 'رقم الهاتف',
-  SmsVarification_errorone: 'رقم الهاتف غير صالح',
-  SmsVarification_Sendverifycode: 'إرسال رمز التحقق',
-  SmsVarification_msgone:
-    'نحتاج إلى التحقق من رقم هاتفك المحمول. يرجى اختيار رمز الاتصال الدولي والتحقق من رقم هاتفك.',
-  SmsVarification_msgtwo: 'تم التحقق من رقم هاتفك بنجاح.',
-  SmsVarification_errorthree: 'رمز التحقق مطلوب',
-  SmsVarification_Verifycode: 'رمز التحقق',
-  SmsVarification_errorfour: 'رمز التحقق غير صالح',
-  SmsVarification_confirm: 'تأكيد',
-  // DocumentSubmit
-  DocumentSubmit_msgheading: 'لتفعيل حسابك يرجى تقديم أحد المستندات التالية.',
-  DocumentSubmit_front: 'الوجه الأمامي',
-  DocumentSubmit_back: 'الوجه الخلفي',
-  DocumentSubmit_choosefront: 'اختر الوجه الأمامي',
-  DocumentSubmit_chooseback: 'اختر الوجه الخلفي',
-  DocumentSubmit_errorone: 'يرجى اختيار نوع المستند.',
-  DocumentSubmit_errortwo: 'يرجى اختيار وجهي المستند كليهما.',
-  DocumentSubmit_msgone: 'جارٍ رفع المستندات. يرجى الانتظار...',
-  DocumentSubmit_msgtwo: 'تم رفع مستنداتك بنجاح.',
-  DocumentSubmit_errorthree: 'حدث خطأ ما.',
-  DocumentSubmit_Submitdocuments: 'تقديم المستندات',
-  DocumentSubmit_homemsg:
-    'المستندات التي رفعتها قيد المراجعة من قبل فريقنا. إذا كانت مستنداتك صحيحة وموثوقة فستتمكن من الوصول إلى مزيد من الميزات في هذا التطبيق',
-  DocumentSubmit_welcomemsgone: 'تم تسجيلك بنجاح.',
-  DocumentSubmit_welcomemsgtwo: 'تولفينا مرحبًا بعودتك.',
-  // ImageCropView
-  ImageCropView_CropSetasprofilepicture: 'قص وتعيين كصورة الملف الشخصي',
-  // EditMyProfile
-  EditMyProfile_EditProfile: 'تعديل الملف الشخصي',
-  EditMyProfile_Displaypublic: 'عرض للعامة',
-  EditMyProfile_Mobileno: 'رقم الجوال',
-  EditMyProfile_Email: 'البريد الإلكتروني',
-  EditMyProfile_Gender: 'الجنس',
-  EditMyProfile_Birthday: 'تاريخ الميلاد',
-  EditMyProfile_NICNo: 'رقم البطاقة',
-  EditMyProfile_Updatedetails: 'تحديث البيانات',
-  EditMyProfile_Namerequaired: 'الاسم مطلوب',
-  EditMyProfile_Edityourname: 'عدّل اسمك',
-  EditMyProfile_Fullname: 'الاسم الكامل',
-  EditMyProfile_Male: 'ذكر',
-  EditMyProfile_Female: 'أنثى',
-  // EditPost
-  EditPost_EditPost: 'تعديل المشاركة',
-  EditPost_Subject: 'الموضوع',
-  EditPost_Description: 'الوصف',
-  EditPost_Attachment: 'المرفق',
-  EditPost_Changeattachment: 'تغيير المرفق',
-  // channel
-  channel_Home: 'الرئيسية',
-  channel_No_data_found: 'لا توجد بيانات',
-  channel_Unsubscribe: 'إلغاء الاشتراك',
-  channel_Subscribe: 'اشتراك',
-  channel_Channels: 'القنوات',
-  channel_Channel: 'القناة',
-  channel_Channel_name_required: 'اسم القناة مطلوب',
-  channel_Channel_name: 'اسم القناة',
-  channel_Name: 'الاسم',
-  channel_Channel_description_required: 'وصف القناة مطلوب',
-  channel_Channel_description: 'وصف القناة',
-  channel_Description: 'الوصف',
-  channel_Create_channel: 'إنشاء قناة',
-  channel_Update: 'تحديث',
-  channel_Do_you_want_to_create_this_channel: 'هل تريد إنشاء هذه القناة',
-  channel_Channel_created_successfully: 'تم إنشاء القناة بنجاح',
-  channel_Post_title_cannot_be_empty: 'لا يمكن أن يكون عنوان المشاركة فارغًا',
-  channel_Title: 'العنوان',
-  channel_Post_details_cannot_be_empty: 'لا يمكن أن تكون تفاصيل المشاركة فارغة',
-  channel_Write_a_description: 'اكتب وصفًا',
-  channel_Paste_URL: 'لصق',
-  channel_Post: 'نشر',
-  channel_Do_you_want_to_post_this: 'هل تريد نشر هذا',
-  channel_Delete: 'حذف',
-  channel_Do_you_want_to_delete_this_image: 'هل تريد حذف هذه الصورة',
-  // group
-  group_Do_you_want_to_delete: 'هل تريد الحذف',
-  group_Groups: 'المجموعات',
-  // homeb
-  homeb_Write_a_post: 'اكتب مشاركة',
-  homeb_Advertisements: 'الإعلانات',
-  homeb_Channels: 'القنوات',
-  homeb_Groups: 'المجموعات',
-  homeb_Settings: 'الإعدادات',
-  homeb_Admin_panel: 'لوحة الإدارة',
-  // approve
-  approve_Approvals: 'الموافقات',
-  approve_Approvals_superadmin: 'الموافقات (Super Admin)',
-  approve_Users: 'المستخدمون',
-  approve_Posts: 'المشاركات',
-  approve_Ads: 'الإعلانات',
-} satisfies Record<TextKey, string>);
+/** The Arabic map, fetched with its own small file the first time it is asked for. */
+let arabic: TextMap | undefined;
+let arabicLoading: Promise<TextMap> | undefined;
+function loadArabic(): Promise<TextMap> {
+  return (arabicLoading ??= import('./languages_arabic').then(
+    (m) => (arabic = m.arabic),
+    (error: unknown) => {
+      arabicLoading = undefined;
+      throw error;
+    },
+  ));
+}
 
-/** The language names and one text map per language. Every instance shares the same frozen maps. */
+/**
+ * The language names and one text map per language. Every instance shares the same frozen maps. English,
+ * the default, is always there; the Arabic map comes with its own file, fetched when it is first chosen.
+ */
 export class Languages {
   /** The first name is the default language. */
   readonly applangs: readonly LanguageName[] = applangs;
   readonly english: TextMap = english;
-  readonly arabic: TextMap = arabic;
 
-  /** The map that belongs to a language name; undefined for any other name. */
+  /** The map that belongs to a language name, if it is here already; undefined for any other name. */
   mapFor(name: string): TextMap | undefined {
     switch (name) {
       case 'ENGLISH':
         return this.english;
       case 'ARABIC':
-        return this.arabic;
+        return arabic;
       default:
         return undefined;
     }
+  }
+
+  /** The map that belongs to a language name, fetched if need be; undefined for any other name. */
+  async load(name: string): Promise<TextMap | undefined> {
+    return name === 'ARABIC' ? (arabic ?? (await loadArabic())) : this.mapFor(name);
   }
 }

@@ -39,6 +39,15 @@ export class LanguageChangeModel extends ViewModel {
 
   /** Stores and applies a language. */
   async chooseLanguage(name: string): Promise<void> {
+    // A language's texts may come in their own file: fetched first, so a choice that cannot be shown
+    // is not stored either.
+    let texts;
+    try {
+      texts = await this.languages.load(name);
+    } catch (error) {
+      log.warn('the language could not be fetched:', error instanceof Error ? error.message : 'error');
+      return;
+    }
     try {
       await platform.preferences.setText(prefKeys.appLang, name);
     } catch (error) {
@@ -47,7 +56,7 @@ export class LanguageChangeModel extends ViewModel {
     }
     this.languageList = this.languages.applangs.map((n) => ({ name: n, checked: n === name }));
     globals.selectedLanguage = name;
-    globals.defaultLanguage = this.languages.mapFor(name) ?? globals.defaultLanguage;
+    globals.defaultLanguage = texts ?? globals.defaultLanguage;
     this.notifyListeners();
   }
 }

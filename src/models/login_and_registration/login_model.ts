@@ -62,7 +62,8 @@ export class LoginModel extends ViewModel {
           globals.userid = userId;
           globals.familyid = familyId;
           globals.defaultLanguage =
-            this.languages.mapFor(globals.selectedLanguage) ?? globals.defaultLanguage;
+            (await this.languages.load(globals.selectedLanguage).catch(() => undefined)) ??
+            globals.defaultLanguage;
         }
         accepted = reply.s;
         this.isprocessing = reply.s;
