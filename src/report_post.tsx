@@ -1,15 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonItem,
-  IonPage,
-  IonRadio,
-  IonRadioGroup,
-  IonTextarea,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonItem, IonRadio, IonRadioGroup, IonTextarea } from './components/ionic';
 import { AppBar, CommonWidgets } from './components/common_widgets';
 import { messages } from './common/messages';
 import { showDialog, usePageParams, usePageResult } from './common/navigation';

@@ -2,14 +2,16 @@ import { forwardRef, memo, useEffect, useMemo, useRef, useState, type HTMLAttrib
 import { Virtuoso, type Components } from 'react-virtuoso';
 import {
   IonButton,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
   useIonViewDidEnter,
 } from '@ionic/react';
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '../../components/ionic';
 import { CommonWidgets, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
 import { DashboardComponents, isOwn, PostMenu } from '../../components/dashboard_components';
 import { priceText } from '../../common/format';

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import { IonButton, IonContent, IonFabButton, IonFooter, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
+import { IonFabButton } from '../../components/ionic';
 import { Icon, type IconDefinition } from '../../components/icon';
 import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
 import { faPeopleGroup } from '@fortawesome/free-solid-svg-icons/faPeopleGroup';
