@@ -11,8 +11,8 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { dialogStore, shownPage, type BackEvent, type OpenDialog } from '../common/navigation';
+import { log } from '../common/log';
 import { messageDurationMs, messages } from '../common/messages';
 
 /**
@@ -44,7 +44,8 @@ export function MessageHost() {
     let gone = false;
     const show = async () => {
       anchor = shownFooter();
-      defineToast();
+      // The toast's own code comes with the first message.
+      (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
       const made = await toastController.create({
         message: message.text,
         duration: until === undefined ? messageDurationMs : Math.max(1, until - Date.now()),
@@ -65,10 +66,16 @@ export function MessageHost() {
       void moved?.dismiss();
       await made.present();
     };
-    void show();
+    const showOrPass = () =>
+      show().catch((error: unknown) => {
+        // Without its code (the connection dropped) the message cannot show: the next one may.
+        log.warn('a message could not be shown:', error instanceof Error ? error.message : 'error');
+        messages.done(message.id);
+      });
+    void showOrPass();
     const watch = setInterval(() => {
       if (toast && until !== undefined && until - Date.now() > anchorCheckMs && shownFooter() !== anchor) {
-        void show();
+        void showOrPass();
       }
     }, anchorCheckMs);
     return () => {
