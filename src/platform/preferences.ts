@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences as CapPreferences } from '@capacitor/preferences';
 import { wholeNumberOf } from '../common/values';
 
@@ -13,13 +14,22 @@ export interface PreferencesStore {
 
 const toInt = (text: string | null | undefined) => wholeNumberOf(text ?? undefined);
 
+/**
+ * A stored value. On the web the plugin keeps its values in localStorage under its group's prefix; they
+ * are read there directly, so start-up does not wait for the plugin's web code before the first screen.
+ */
+async function read(key: string): Promise<string | null> {
+  if (Capacitor.getPlatform() === 'web') return localStorage.getItem(`CapacitorStorage.${key}`);
+  return (await CapPreferences.get({ key })).value;
+}
+
 /** Capacitor's store: native preferences on phones, localStorage on the web. */
 export const capacitorPreferences: PreferencesStore = {
   async getInt(key) {
-    return toInt((await CapPreferences.get({ key })).value);
+    return toInt(await read(key));
   },
   async getText(key) {
-    return (await CapPreferences.get({ key })).value ?? undefined;
+    return (await read(key)) ?? undefined;
   },
   async setInt(key, value) {
     await CapPreferences.set({ key, value: String(Math.trunc(value)) });
