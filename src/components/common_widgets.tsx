@@ -1,19 +1,15 @@
-import { useId, useState, type ReactNode } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-  IonBackButton,
-} from '@ionic/react';
+import { Suspense, lazy, useId, useState, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar, IonBackButton } from '@ionic/react';
 import { Icon } from './icon';
 import { faRotateRight } from '@fortawesome/free-solid-svg-icons/faRotateRight';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { globals, tr } from '../common/globals';
 import type { DialogRender } from '../common/navigation';
+
+// The comment dialogs' field: its code comes with the first of them, not with sign-in, which loads
+// this module but draws no dialog of the kind.
+const IonTextarea = lazy(() => import('./ionic').then((m) => ({ default: m.IonTextarea })));
 
 /**
  * The one busy indicator every screen shows while it waits: Ionic's circular spinner, drawn here
@@ -243,20 +239,22 @@ function CommentTextDialog({
       }}
     >
       <h2 id={titleId}>{title}</h2>
-      <IonTextarea
-        {...fieldMessage(error ? required : undefined)}
-        aria-label={hint}
-        placeholder={hint}
-        autoGrow
-        rows={2}
-        fill="outline"
-        value={text}
-        autoFocus
-        onIonInput={(e) => {
-          setText(String(e.detail.value ?? ''));
-          setError(false);
-        }}
-      />
+      <Suspense fallback={null}>
+        <IonTextarea
+          {...fieldMessage(error ? required : undefined)}
+          aria-label={hint}
+          placeholder={hint}
+          autoGrow
+          rows={2}
+          fill="outline"
+          value={text}
+          autoFocus
+          onIonInput={(e) => {
+            setText(String(e.detail.value ?? ''));
+            setError(false);
+          }}
+        />
+      </Suspense>
       <div className="app-dialog-actions">
         {busy ? (
           <SystemLoadingCircle label="Saving" />
