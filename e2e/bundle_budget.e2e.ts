@@ -5,9 +5,11 @@ import { expect, test } from '@playwright/test';
 
 // The JavaScript the sign-in screen needs, read from the production build's manifest: the entry, the
 // sign-in screen's chunk and everything they import statically, gzip-compressed. Screens and code
-// loaded on demand do not count. The budget is 10% above what the build reached when it was set;
-// raise it only with a reason.
-export const signInBudgetBytes = 244_900;
+// loaded on demand do not count. And the home screen's own chunk, which holds the feed. Each budget is
+// 5% above what the build reached when it was set (sign-in 185.5 kB, home 27.4 kB); raise one only
+// with a reason.
+export const signInBudgetBytes = 194_800;
+export const homeChunkBudgetBytes = 28_800;
 
 interface Chunk {
   file: string;
@@ -17,11 +19,12 @@ interface Chunk {
 
 const dist = 'dist-e2e';
 
+const gzipBytes = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
+const readManifest = () =>
+  JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
+
 function signInJavaScript(): { files: string[]; bytes: number } {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    Chunk
-  >;
+  const manifest = readManifest();
   const seen = new Set<string>();
   const visit = (key: string) => {
     if (seen.has(key)) return;
@@ -33,7 +36,7 @@ function signInJavaScript(): { files: string[]; bytes: number } {
   visit('index.html');
   visit('src/pages/login_and_registration/login.tsx');
   const files = [...seen].map((key) => manifest[key]!.file);
-  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
+  const bytes = files.reduce((sum, file) => sum + gzipBytes(file), 0);
   return { files, bytes };
 }
 
@@ -45,4 +48,14 @@ test('the sign-in screen loads no more JavaScript than its budget', () => {
     `sign-in JavaScript: ${(bytes / 1000).toFixed(1)} kB gzip in ${files.length} files (budget ${(signInBudgetBytes / 1000).toFixed(1)} kB)`,
   );
   expect(bytes, `${files.join(', ')}: ${bytes} bytes`).toBeLessThanOrEqual(signInBudgetBytes);
+});
+
+test("the home screen's chunk stays within its budget", () => {
+  const home = readManifest()['src/pages/home/home.tsx'];
+  if (!home) throw new Error('the manifest has no home screen chunk');
+  const bytes = gzipBytes(home.file);
+  console.log(
+    `home chunk: ${(bytes / 1000).toFixed(1)} kB gzip (budget ${(homeChunkBudgetBytes / 1000).toFixed(1)} kB)`,
+  );
+  expect(bytes, `${home.file}: ${bytes} bytes`).toBeLessThanOrEqual(homeChunkBudgetBytes);
 });
