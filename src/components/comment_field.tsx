@@ -1,4 +1,5 @@
-import { IonButton, IonFooter, IonTextarea } from '@ionic/react';
+import { IonButton, IonFooter } from '@ionic/react';
+import { IonTextarea } from './ionic';
 import { Icon } from './icon';
 import { faPaperPlane } from '@fortawesome/free-solid-svg-icons/faPaperPlane';
 import { tr } from '../common/globals';

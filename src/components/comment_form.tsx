@@ -1,11 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPage,
-  type InfiniteScrollCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from './ionic';
 import { Icon } from './icon';
 import { faBan } from '@fortawesome/free-solid-svg-icons/faBan';
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
