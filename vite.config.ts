@@ -32,8 +32,48 @@ function releaseSettingsCheck(): Plugin {
   };
 }
 
+/**
+ * Announces the sign-in screen's code in the built page: its chunk and the chunks it imports get
+ * `modulepreload` links, so the browser fetches them together with the entry instead of after it has
+ * run. A saved session opens home instead, which shares all of them but the sign-in chunk itself.
+ */
+function preloadFirstScreen(entry: string): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const first = chunks.find((c) => c.facadeModuleId?.endsWith(entry));
+        if (!first) return [];
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          for (const imported of chunks.find((c) => c.fileName === file)?.imports ?? []) visit(imported);
+        };
+        visit(first.fileName);
+        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        return [...files]
+          .filter((file) => !entries.has(file) && !html.includes(`/${file}"`))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), releaseSettingsCheck()],
+  plugins: [
+    react(),
+    releaseSettingsCheck(),
+    preloadFirstScreen('src/pages/login_and_registration/login.tsx'),
+  ],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
