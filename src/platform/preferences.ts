@@ -14,34 +14,57 @@ export interface PreferencesStore {
 
 const toInt = (text: string | null | undefined) => wholeNumberOf(text ?? undefined);
 
-/**
- * A stored value. On the web the plugin keeps its values in localStorage under its group's prefix; they
- * are read there directly, so start-up does not wait for the plugin's web code before the first screen.
- */
-async function read(key: string): Promise<string | null> {
-  if (Capacitor.getPlatform() === 'web') return localStorage.getItem(`CapacitorStorage.${key}`);
-  return (await CapPreferences.get({ key })).value;
+/** The calls the two stores below are made of: a value's text, or null when there is none. */
+interface RawStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
 }
+
+const plugin: RawStore = {
+  get: async (key) => (await CapPreferences.get({ key })).value,
+  set: (key, value) => CapPreferences.set({ key, value }),
+  remove: (key) => CapPreferences.remove({ key }),
+  clear: () => CapPreferences.clear(),
+};
+
+/**
+ * On the web the plugin keeps its values in localStorage under its group's prefix. They are used there
+ * directly, in the plugin's own format: start-up does not wait for the plugin's web code before the
+ * first screen, and every call takes effect at once, in the order made.
+ */
+const webPrefix = 'CapacitorStorage.';
+const web: RawStore = {
+  get: async (key) => localStorage.getItem(webPrefix + key),
+  set: async (key, value) => localStorage.setItem(webPrefix + key, value),
+  remove: async (key) => localStorage.removeItem(webPrefix + key),
+  clear: async () => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(webPrefix)) localStorage.removeItem(key);
+  },
+};
+
+const raw = (): RawStore => (Capacitor.getPlatform() === 'web' ? web : plugin);
 
 /** Capacitor's store: native preferences on phones, localStorage on the web. */
 export const capacitorPreferences: PreferencesStore = {
   async getInt(key) {
-    return toInt(await read(key));
+    return toInt(await raw().get(key));
   },
   async getText(key) {
-    return (await read(key)) ?? undefined;
+    return (await raw().get(key)) ?? undefined;
   },
   async setInt(key, value) {
-    await CapPreferences.set({ key, value: String(Math.trunc(value)) });
+    await raw().set(key, String(Math.trunc(value)));
   },
   async setText(key, value) {
-    await CapPreferences.set({ key, value });
+    await raw().set(key, value);
   },
   async remove(key) {
-    await CapPreferences.remove({ key });
+    await raw().remove(key);
   },
   async clear() {
-    await CapPreferences.clear();
+    await raw().clear();
   },
 };
 
