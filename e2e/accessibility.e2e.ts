@@ -139,3 +139,47 @@ test.describe('accessibility', () => {
     expect(await findings(page)).toEqual([]);
   });
 });
+
+test.describe('accessibility of post authoring', () => {
+  test('the composer with its own posts, the area chooser, the attachment sheet and the edit screen', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(page).toHaveURL(/\/home\//);
+    await shown(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    await shown(page)
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: 'Write a post' })
+      .click();
+    const composer = shown(page);
+    await expect(composer.locator('article.own-post')).toHaveCount(6);
+    await composer.getByRole('button', { name: 'Publish' }).click();
+    await expect(composer.getByRole('textbox', { name: 'Subject' })).toHaveAttribute('aria-invalid', 'true');
+    expect(await findings(page)).toEqual([]);
+
+    await composer.getByRole('button', { name: 'Attach file' }).click();
+    await expect(page.getByRole('button', { name: 'Gallery' })).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+    await composer.getByRole('textbox', { name: 'Subject' }).fill('Lost umbrella');
+    await composer.getByRole('textbox', { name: 'Description' }).fill('Blue, by the lifts.');
+    await composer.getByRole('button', { name: 'Publish' }).click();
+    const chooser = shown(page);
+    await expect(chooser).toHaveAttribute('data-screen', 'PublishLocations');
+    await chooser.getByRole('radio', { name: 'Selected area' }).click();
+    await expect(chooser.getByRole('checkbox', { name: 'Cedar Street' })).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+    await chooser.getByRole('button', { name: 'Back' }).click();
+
+    await composer
+      .locator('article.own-post')
+      .filter({ has: page.getByRole('heading', { name: 'Yard sale on Saturday' }) })
+      .getByRole('button', { name: 'Edit Post' })
+      .click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'EditPost');
+    await expect(shown(page).getByRole('textbox', { name: 'Subject' })).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+  });
+});

@@ -94,8 +94,14 @@ export const screens: Record<ScreenName, LazyScreen> = {
     () => import('./pages/home/publish_locations'),
     (m) => m.PublishLocations,
   ),
-  EditPost: stub('EditPost', () => tr('EditPost_EditPost')),
-  PostEditModule: stub('PostEditModule', () => 'Edit'),
+  EditPost: screen(
+    () => import('./pages/home/edit_post'),
+    (m) => m.EditPost,
+  ),
+  PostEditModule: screen(
+    () => import('./components/post_edit_module'),
+    (m) => m.PostEditModule,
+  ),
   Comments: screen(
     () => import('./pages/home/comments'),
     (m) => m.Comments,

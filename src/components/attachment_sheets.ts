@@ -37,12 +37,20 @@ export function useAttachmentSheets(): { openAttachmentSheet: (actions: Attachme
     [],
   );
 
-  const present = async (buttons: ActionSheetButton[], then: () => (() => void) | undefined) => {
+  const present = async (
+    name: string,
+    buttons: ActionSheetButton[],
+    then: () => (() => void) | undefined,
+  ) => {
     if (busy.current) return;
     busy.current = true;
     try {
       await defineSheet();
-      const sheet = await actionSheetController.create({ cssClass: 'app-sheet', buttons });
+      const sheet = await actionSheetController.create({
+        cssClass: 'app-sheet',
+        buttons,
+        htmlAttributes: { 'aria-label': name },
+      });
       open.current = sheet;
       await sheet.present();
       await sheet.onDidDismiss();
@@ -58,6 +66,7 @@ export function useAttachmentSheets(): { openAttachmentSheet: (actions: Attachme
   const openPasteSheet = (paste: (link: string) => void) => {
     let refused = false;
     void present(
+      tr('AddPost_pasteurl'),
       [
         {
           text: tr('AddPost_errorone'),
@@ -81,6 +90,7 @@ export function useAttachmentSheets(): { openAttachmentSheet: (actions: Attachme
     let chosen: (() => void) | undefined;
     const choose = (f: () => void) => () => void (chosen = f);
     void present(
+      tr('AddPost_Attachments'),
       [
         { text: tr('AddPost_Camera'), icon: camera, handler: choose(actions.camera) },
         { text: tr('AddPost_Gallery'), icon: image, handler: choose(actions.gallery) },
