@@ -157,6 +157,8 @@ test.describe('accessibility of post authoring', () => {
     await expect(composer.getByRole('textbox', { name: 'Subject' })).toHaveAttribute('aria-invalid', 'true');
     expect(await findings(page)).toEqual([]);
 
+    // The greeting's toast under the sheet's backdrop would be measured dimmed.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
     await composer.getByRole('button', { name: 'Attach file' }).click();
     await expect(page.getByRole('button', { name: 'Gallery' })).toBeVisible();
     expect(await findings(page)).toEqual([]);
