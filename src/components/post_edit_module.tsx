@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonFooter, IonPage, IonTextarea, IonToolbar } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
+import { Icon } from './icon';
+import { IonTextarea } from './ionic';
 import { faCamera } from '@fortawesome/free-solid-svg-icons/faCamera';
 import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
 import { faPaste } from '@fortawesome/free-solid-svg-icons/faPaste';
@@ -113,7 +114,7 @@ function PostEditScreen({ details, postType }: { details: EditablePost; postType
               aria-label="Gallery"
               onClick={() => void model.getImageGallery()}
             >
-              <FontAwesomeIcon icon={faImage} aria-hidden="true" />
+              <Icon icon={faImage} />
             </IonButton>
             <IonButton
               fill="clear"
@@ -121,10 +122,10 @@ function PostEditScreen({ details, postType }: { details: EditablePost; postType
               aria-label="Camera"
               onClick={() => void model.getImageCamera()}
             >
-              <FontAwesomeIcon icon={faCamera} aria-hidden="true" />
+              <Icon icon={faCamera} />
             </IonButton>
             <IonButton fill="clear" color="secondary" onClick={() => void model.pasteFromClipboard()}>
-              <FontAwesomeIcon icon={faPaste} aria-hidden="true" />
+              <Icon icon={faPaste} />
               <span className="post-edit-paste">{`${tr('channel_Paste_URL')} URL`}</span>
             </IonButton>
           </div>
@@ -134,7 +135,7 @@ function PostEditScreen({ details, postType }: { details: EditablePost; postType
           )}
           {(attachmentUrl !== undefined || model.pickedImage) && (
             <IonButton fill="outline" color="danger" onClick={() => void removeAttachment()}>
-              <FontAwesomeIcon icon={faTrashCan} aria-hidden="true" />
+              <Icon icon={faTrashCan} />
               <span className="post-edit-paste">Remove attachment</span>
             </IonButton>
           )}

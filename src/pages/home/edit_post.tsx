@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { Icon } from '../../components/icon';
+import { IonTextarea } from '../../components/ionic';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faPaperclip } from '@fortawesome/free-solid-svg-icons/faPaperclip';
 import { AppBar, FailureFooter, fieldMessage, SystemLoadingCircle } from '../../components/common_widgets';
@@ -162,7 +163,7 @@ function EditPostScreen({ postId, screenWidth }: { postId: string; screenWidth: 
           <p className="edit-post-label">{tr('EditPost_Attachment')}</p>
           {model.pastedLink === undefined && (
             <IonButton fill="clear" color="secondary" onClick={sheet} aria-haspopup="dialog">
-              <FontAwesomeIcon icon={faPaperclip} aria-hidden="true" />
+              <Icon icon={faPaperclip} />
               <span className="edit-post-change">{tr('EditPost_Changeattachment')}</span>
             </IonButton>
           )}
@@ -185,7 +186,7 @@ function EditPostScreen({ postId, screenWidth }: { postId: string; screenWidth: 
             disabled={model.isLoading || !model.loaded}
             onClick={() => void confirm()}
           >
-            <FontAwesomeIcon icon={faCheck} aria-hidden="true" />
+            <Icon icon={faCheck} />
           </IonButton>
         }
       />
