@@ -7,6 +7,15 @@ import { VERIFICATION_CODE } from './seed/members';
 import type { ThreadKind } from './seed/comments';
 import type { Post } from './seed/posts';
 import {
+  seedAreas,
+  seedCountries,
+  seedDistricts,
+  seedDocumentTypes,
+  seedProvinces,
+  seedTitles,
+  type PickerRow,
+} from './seed/registration';
+import {
   absolute,
   adReply,
   displayDate,
@@ -127,6 +136,45 @@ const signInReply = (m: { user_id: number; family_id: number }) => ({
   user_id: String(m.user_id),
   family_id: String(m.family_id),
 });
+
+/** The rows under a parent id; an unknown id has none. */
+function level(table: Readonly<Record<string, readonly PickerRow[]>>, query: Record<string, string>) {
+  const id = required(query, 'id', 'query');
+  return Object.hasOwn(table, id) ? table[id] : [];
+}
+
+const REGISTRATION_FIELDS = [
+  'fullname',
+  'birthday',
+  'gender',
+  'nicno',
+  'username',
+  'password',
+  'email',
+  'country',
+  'provincestate',
+  'district',
+  'area',
+  'company',
+  'os',
+  'title',
+  'token',
+] as const;
+
+/** What of a username, e-mail address and NIC number another member already has. */
+function taken(store: Store, username: string, email: string, nic: string): string[] {
+  const found: string[] = [];
+  if (store.members.some((m) => m.username === username)) found.push('Username already exists.');
+  if (store.members.some((m) => m.email === email)) found.push('Email already exists.');
+  if (store.members.some((m) => m.nic === nic)) found.push('NIC already exists.');
+  return found;
+}
+
+function uploaded(files: readonly UploadedFile[] | undefined, field: string): UploadedFile {
+  const file = files?.find((f) => f.field === field);
+  if (!file) throw new WireError(400, `missing file part "${field}"`);
+  return file;
+}
 
 export const actions: Record<string, ActionDef> = {
   'Login_app/login': {
@@ -327,13 +375,6 @@ export const actions: Record<string, ActionDef> = {
     },
   },
 
-  'Registration_app/get_company': {
-    method: 'GET',
-    run(_store, { query }) {
-      return seedCompanies[required(query, 'id', 'query')] ?? [];
-    },
-  },
-
   'Reportcontent_app/report_post': {
     method: 'POST',
     run(store, { form }) {
@@ -356,6 +397,118 @@ export const actions: Record<string, ActionDef> = {
   ...feedCommentActions(),
   ...threadActions('Group_app', 'group'),
   ...threadActions('Channel_app', 'channel'),
+
+  'Registration_app/get_titles': {
+    method: 'GET',
+    run: () => seedTitles,
+  },
+
+  'Registration_app/check_username_availability': {
+    method: 'POST',
+    run(store, { form }) {
+      const found = taken(
+        store,
+        required(form, 'username', 'form'),
+        required(form, 'email', 'form'),
+        required(form, 'nic', 'form'),
+      );
+      return found.length > 0 ? { s: true, msg: found.join(' ') } : { s: false, msg: '' };
+    },
+  },
+
+  'Registration_app/get_country_details': { method: 'GET', run: () => seedCountries },
+  'Registration_app/get_province_or_state': {
+    method: 'GET',
+    run: (_store, { query }) => level(seedProvinces, query),
+  },
+  'Registration_app/get_district': { method: 'GET', run: (_store, { query }) => level(seedDistricts, query) },
+  'Registration_app/get_area': { method: 'GET', run: (_store, { query }) => level(seedAreas, query) },
+  'Registration_app/get_company': { method: 'GET', run: (_store, { query }) => level(seedCompanies, query) },
+
+  'Registration_app/register_user': {
+    method: 'POST',
+    run(store, { form }) {
+      const f = Object.fromEntries(REGISTRATION_FIELDS.map((k) => [k, required(form, k, 'form')])) as Record<
+        (typeof REGISTRATION_FIELDS)[number],
+        string
+      >;
+      if (taken(store, f.username, f.email, f.nicno).length > 0) return { s: false };
+      const user_id = store.nextUserId++;
+      const family_id = store.nextFamilyId++;
+      const joined: Member = {
+        username: f.username,
+        password: f.password,
+        user_id,
+        family_id,
+        full_name: f.fullname,
+        picture: '/avatar/default.svg',
+        status: {
+          s: -2,
+          msg: '',
+          decimal_place: '2',
+          currency_code: 'USD',
+          perm: { user: '0', post: '0', ads: '0', super_admin: '0' },
+        },
+        email: f.email,
+        phone: '',
+        nic: f.nicno,
+        birthday: f.birthday,
+        gender: f.gender,
+        title: f.title,
+        location: {
+          country: f.country,
+          provincestate: f.provincestate,
+          district: f.district,
+          area: f.area,
+          company: f.company,
+        },
+      };
+      store.members.push(joined);
+      store.deviceTokens.set(user_id, { os: f.os, token: f.token });
+      return { s: true, user_id, family_id };
+    },
+  },
+
+  'Registration_app/send_varification_code': {
+    method: 'GET',
+    run(store, { query }) {
+      member(store, query, 'query');
+      required(query, 'phone_no', 'query');
+      return true;
+    },
+  },
+
+  'Registration_app/check_varification_code': {
+    method: 'GET',
+    run(store, { query }) {
+      const found = member(store, query, 'query');
+      const phone = required(query, 'phone_no', 'query');
+      const code = required(query, 'code', 'query');
+      const callingCode = required(query, 'callingcode', 'query');
+      if (code !== VERIFICATION_CODE) return false;
+      found.phone = `+${callingCode}${phone}`;
+      found.status = { ...found.status, s: -1, msg: '' };
+      return true;
+    },
+  },
+
+  'Registration_app/get_document_types': { method: 'GET', run: () => seedDocumentTypes },
+
+  'Registration_app/upload_varification_docs': {
+    method: 'POST',
+    run(store, { query, files }) {
+      const found = member(store, query, 'query');
+      const docId = required(query, 'doc_id', 'query');
+      const front = uploaded(files, 'imagefront');
+      const back = uploaded(files, 'imageback');
+      // Served back as sent, under the names the admin screens link to.
+      store.uploads.set(`doc-${found.user_id}-front.png`, { type: 'image/png', bytes: front.bytes });
+      store.uploads.set(`doc-${found.user_id}-back.png`, { type: 'image/png', bytes: back.bytes });
+      found.documentType = docId;
+      found.status = { ...found.status, s: 0, msg: '' };
+      return true;
+    },
+  },
 };
 
 // Comments. The server names the member by "user_id" alone here (no family id), and deletes by the

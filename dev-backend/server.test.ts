@@ -783,3 +783,128 @@ describe('own posts', () => {
     expect(await (await get('Registration_app/get_company/?id=42')).json()).toStrictEqual([]);
   });
 });
+
+describe('registration', () => {
+  const regForm = (over: Record<string, string> = {}): [string, string][] =>
+    Object.entries({
+      fullname: 'Noor Said',
+      birthday: '1990-01-01',
+      gender: '2',
+      nicno: '990001111V',
+      username: 'noor',
+      password: 'pw',
+      email: 'noor@example.org',
+      country: '1',
+      provincestate: '11',
+      district: '111',
+      area: '1111',
+      company: '5001',
+      os: 'web',
+      title: 'Mr',
+      token: 't',
+      ...over,
+    });
+
+  it('walks the location tree, keeping ids and blanks as they are, and answers [] for unknown ids', async () => {
+    const rows = async (q: string) => (await (await get(`Registration_app/${q}`)).json()) as unknown;
+    expect(await rows('get_titles')).toEqual([
+      { id: '1', name_: 'Mr' },
+      { id: '2', name_: 'Mrs' },
+      { id: '3', name_: 'Miss' },
+      { id: '4', name_: 'Dr' },
+    ]);
+    expect(await rows('get_country_details')).toContainEqual({ id: '007', name_: 'Lebanon' });
+    expect(await rows('get_province_or_state/?id=1')).toContainEqual({
+      id: '12',
+      name_: '  Central Province  ',
+    });
+    expect(await rows('get_province_or_state/?id=007')).toEqual([{ id: '0701', name_: 'Beirut' }]);
+    expect(await rows('get_province_or_state/?id=7')).toEqual([]);
+    expect(await rows('get_district/?id=11')).toHaveLength(3);
+    expect(await rows('get_area/?id=111')).toEqual([
+      { id: '1111', name_: 'Dehiwala' },
+      { id: '1112', name_: 'Nugegoda' },
+    ]);
+    expect(await rows('get_company/?id=1111')).toHaveLength(3);
+    expect(await rows('get_company/?id=1112')).toEqual([]);
+    expect(await rows('get_company/?id=constructor')).toEqual([]);
+  });
+
+  it.each([
+    ['amina', 'amina@example.org', '1V', { s: true, msg: 'Username already exists. Email already exists.' }],
+    ['x', 'y', '871112223V', { s: true, msg: 'NIC already exists.' }],
+    ['x', 'y', 'z', { s: false, msg: '' }],
+  ])('checks %s / %s / %s', async (username, email, nic, reply) => {
+    const res = await post('Registration_app/check_username_availability', [
+      ['username', username],
+      ['email', email],
+      ['nic', nic],
+    ]);
+    expect(await res.json()).toStrictEqual(reply);
+  });
+
+  it('registers a member with counting integer ids, refuses what is taken and a missing field', async () => {
+    const first = await post('Registration_app/register_user', regForm());
+    expect(await first.json()).toStrictEqual({ s: true, user_id: 40, family_id: 30 });
+    const again = await post('Registration_app/register_user', regForm());
+    expect(await again.json()).toStrictEqual({ s: false });
+    const next = await post(
+      'Registration_app/register_user',
+      regForm({ username: 'n2', email: 'n2@x', nicno: 'n2' }),
+    );
+    expect(await next.json()).toStrictEqual({ s: true, user_id: 41, family_id: 31 });
+    expect(await (await get('Login_app/check_user_status/?user_id=40&family_id=30')).json()).toMatchObject({
+      s: -2,
+    });
+    const missing = await post(
+      'Registration_app/register_user',
+      regForm().filter(([k]) => k !== 'token'),
+    );
+    expect(missing.status).toBe(400);
+  });
+
+  it('checks the SMS code and then takes both document sides, served back as sent', async () => {
+    const LAYLA = 'user_id=16&family_id=11';
+    expect(
+      await (await get(`Registration_app/send_varification_code/?${LAYLA}&phone_no=47412345`)).json(),
+    ).toBe(true);
+    const check = (code: string) =>
+      get(`Registration_app/check_varification_code/?${LAYLA}&phone_no=412345&code=${code}&callingcode=47`);
+    expect(await (await check('111111')).json()).toBe(false);
+    expect(await (await check('123456')).json()).toBe(true);
+    expect(await (await get(`Login_app/check_user_status/?${LAYLA}`)).json()).toMatchObject({
+      s: -1,
+      msg: '',
+    });
+
+    const upload = (parts: string[]) => {
+      const body = new FormData();
+      for (const p of parts) body.append(p, new Blob([`bytes of ${p}`]), `${p}.png`);
+      return app.request(
+        `${API_PREFIX}Registration_app/upload_varification_docs/?user_id=15&family_id=10&doc_id=2`,
+        { method: 'POST', body },
+      );
+    };
+    expect((await upload(['imagefront'])).status).toBe(400);
+    expect((await upload(['imagefront', 'imageback'])).status).toBe(200);
+    const front = await app.request('/uploads/doc-15-front.png');
+    expect(front.headers.get('content-type')).toBe('image/png');
+    expect(await front.text()).toBe('bytes of imagefront');
+    expect(await (await app.request('/uploads/doc-15-back.png')).text()).toBe('bytes of imageback');
+    expect(await (await get('Login_app/check_user_status/?user_id=15&family_id=10')).json()).toMatchObject({
+      s: 0,
+    });
+  });
+
+  it('serves the country list, which takes faults by the name "countries"', async () => {
+    const list = (await (await app.request('/countries')).json()) as {
+      name: string;
+      callingCodes: string[];
+    }[];
+    expect(list.map((c) => c.name)).toContain('Bouvet Island');
+    expect(list[0]).toMatchObject({ name: 'Norway', alpha2Code: 'NO', callingCodes: ['47'] });
+    expect((await control('fault', { action: 'countries', kind: 'status', status: 500 })).status).toBe(200);
+    expect((await app.request('/countries')).status).toBe(500);
+    expect((await app.request('/countries')).status).toBe(200);
+  });
+});

@@ -24,9 +24,11 @@ import {
   uploadPicture,
   viewerHtml,
 } from './media';
+import { seedCallingCodes } from './seed/registration';
 import { findByUsername, patchStatus, reseedFeed, seedStore, type Store } from './store';
 
 export const API_PREFIX = '/community/index.php/Mobile/call_api/mobile_api/';
+const COUNTRIES = 'countries';
 
 /** Sites that, like most real ones, refuse to be shown inside another site's frame. */
 export const FRAME_REFUSING_SITES = new Set(['farmers-market']);
@@ -292,7 +294,8 @@ export function createApp(options: StandInOptions = {}): Hono<{ Bindings: Bindin
   app.post('/__test/fault', async (c) => {
     const parsed = parseFault(await c.req.json().catch(() => undefined));
     if (typeof parsed === 'string') return json({ error: parsed }, 400);
-    if (!actions[parsed.action]) return json({ error: `unknown action "${parsed.action}"` }, 400);
+    if (!actions[parsed.action] && parsed.action !== COUNTRIES)
+      return json({ error: `unknown action "${parsed.action}"` }, 400);
     faults.add(parsed.action, parsed.fault);
     return c.json({ ok: true, pending: faults.pending() });
   });
@@ -320,6 +323,30 @@ export function createApp(options: StandInOptions = {}): Hono<{ Bindings: Bindin
     }
     reseedFeed(store, count);
     return c.json({ ok: true, count });
+  });
+
+  // The public country list with calling codes; its faults go by the name "countries".
+  app.get('/countries', async (c) => {
+    const url = new URL(c.req.url);
+    requests.push({
+      method: 'GET',
+      action: COUNTRIES,
+      path: url.pathname,
+      search: url.search,
+      query: Object.fromEntries(url.searchParams),
+      form: {},
+      formPairs: [],
+      partNames: [],
+      files: [],
+      contentType: '',
+      time: Date.now(),
+    });
+    const fault = faults.take(COUNTRIES);
+    if (fault) {
+      const spoilt = await faultReply(c, COUNTRIES, fault);
+      if (spoilt) return spoilt;
+    }
+    return json(seedCallingCodes);
   });
 
   // Push messages for the development app (its web push hook listens).

@@ -37,6 +37,9 @@ export interface Store {
   deviceTokens: Map<number, { os: string; token: string }>;
   /** Files members uploaded, by the name they are served under at /uploads/. */
   uploads: Map<string, { type: string; bytes: Uint8Array }>;
+  /** The ids the next registered member gets. */
+  nextUserId: number;
+  nextFamilyId: number;
 }
 
 export function seedStore(): Store {
@@ -52,6 +55,8 @@ export function seedStore(): Store {
     reports: [],
     deviceTokens: new Map(),
     uploads: new Map(),
+    nextUserId: 40,
+    nextFamilyId: 30,
   };
 }
 
