@@ -1,4 +1,5 @@
 import { capacitorClipboard, type ClipboardReader } from './clipboard';
+import { ionicDatePicker, type DatePicker } from './date_picker';
 import { capacitorDevice, type DeviceFacts } from './device';
 import { capacitorPicker, type PicturePicker } from './picker';
 import { capacitorPreferences, type PreferencesStore } from './preferences';
@@ -12,6 +13,7 @@ export interface Platform {
   webView: InAppWebView;
   picker: PicturePicker;
   clipboard: ClipboardReader;
+  datePicker: DatePicker;
 }
 
 /** The platform the app runs on; start-up may swap the push client for the native one, tests swap in fakes. */
@@ -22,6 +24,7 @@ export const platform: Platform = {
   webView: capacitorWebView,
   picker: capacitorPicker,
   clipboard: capacitorClipboard,
+  datePicker: ionicDatePicker,
 };
 
 export function setPlatform(parts: Partial<Platform>) {

@@ -5,6 +5,7 @@ import type { FakeDevice } from '../platform/device';
 import type { FakeWebView } from '../platform/web_view';
 import type { FakeClipboard } from '../platform/clipboard';
 import type { FakePicker } from '../platform/picker';
+import type { FakeDatePicker } from '../platform/date_picker';
 
 /** The fakes that the test setup installs before each test. */
 export const fakes = {
@@ -13,6 +14,9 @@ export const fakes = {
   },
   get push() {
     return platform.push as FakePushClient;
+  },
+  get datePicker() {
+    return platform.datePicker as FakeDatePicker;
   },
   get device() {
     return platform.device as FakeDevice;

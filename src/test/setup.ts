@@ -3,6 +3,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { globals } from '../common/globals';
 import { setPlatform } from '../platform';
+import { FakeDatePicker } from '../platform/date_picker';
 import { FakeDevice } from '../platform/device';
 import { FakePreferences } from '../platform/preferences';
 import { FakePushClient } from '../platform/push';
@@ -40,6 +41,7 @@ beforeEach(() => {
     webView: new FakeWebView(),
     picker: new FakePicker(),
     clipboard: new FakeClipboard(),
+    datePicker: new FakeDatePicker(),
   });
 });
 
