@@ -2,19 +2,19 @@
 // client spells them (misspellings included). Each answers with the operator's
 // wire format: keys, spellings and JSON types as the real server sends them.
 
-import { MEMBER_REGION_ID, seedCompanies } from './seed/locations';
 import { VERIFICATION_CODE } from './seed/members';
 import type { ThreadKind } from './seed/comments';
 import type { Post } from './seed/posts';
 import {
+  MEMBER_REGION_ID,
   seedAreas,
+  seedCompanies,
   seedCountries,
   seedDistricts,
-  seedDocumentTypes,
   seedProvinces,
-  seedTitles,
   type PickerRow,
-} from './seed/registration';
+} from './seed/locations';
+import { seedDocumentTypes, seedTitles } from './seed/registration';
 import {
   absolute,
   adReply,

@@ -17,3 +17,37 @@ export const seedCompanies: Readonly<Record<string, readonly PickerRow[]>> = {
   ],
   '1112': [],
 };
+
+// The levels above: countries, their provinces or states, districts and main areas, each keyed by
+// the id of the row above it. An id not listed has no rows.
+
+export const seedCountries: readonly PickerRow[] = [
+  { id: '1', name_: 'Sri Lanka' },
+  { id: '2', name_: 'Jordan' },
+  { id: '007', name_: 'Lebanon' },
+];
+
+export const seedProvinces: Readonly<Record<string, readonly PickerRow[]>> = {
+  '1': [
+    { id: '11', name_: 'Western Province' },
+    // The blanks around this name are the server's own; the client must keep them.
+    { id: '12', name_: '  Central Province  ' },
+    { id: '13', name_: 'Southern Province' },
+  ],
+  '007': [{ id: '0701', name_: 'Beirut' }],
+};
+
+export const seedDistricts: Readonly<Record<string, readonly PickerRow[]>> = {
+  '11': [
+    { id: '111', name_: 'Colombo' },
+    { id: '112', name_: 'Gampaha' },
+    { id: '113', name_: 'Kalutara' },
+  ],
+};
+
+export const seedAreas: Readonly<Record<string, readonly PickerRow[]>> = {
+  '111': [
+    { id: '1111', name_: 'Dehiwala' },
+    { id: '1112', name_: 'Nugegoda' },
+  ],
+};
