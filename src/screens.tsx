@@ -76,6 +76,30 @@ export const screens: Record<ScreenName, LazyScreen> = {
     () => import('./pages/login_and_registration/registration'),
     (m) => m.Registration,
   ),
+  Country: screen(
+    () => import('./pages/login_and_registration/location_picker'),
+    (m) => m.Country,
+  ),
+  ProvinceOrState: screen(
+    () => import('./pages/login_and_registration/location_picker'),
+    (m) => m.ProvinceOrState,
+  ),
+  District: screen(
+    () => import('./pages/login_and_registration/location_picker'),
+    (m) => m.District,
+  ),
+  Area: screen(
+    () => import('./pages/login_and_registration/location_picker'),
+    (m) => m.Area,
+  ),
+  Company: screen(
+    () => import('./pages/login_and_registration/location_picker'),
+    (m) => m.Company,
+  ),
+  SmsPlate: screen(
+    () => import('./pages/login_and_registration/sms_varification'),
+    (m) => m.SmsPlate,
+  ),
   ProfileSettings: stub('ProfileSettings', () => tr('homeb_Settings')),
   UserProfile: stub('UserProfile', () => 'Profile'),
   Group: stub('Group', () => tr('homeb_Groups')),

@@ -17,7 +17,7 @@ const families: [family: string, keys: number][] = [
   ['Login', 8],
   ['Registration', 19],
   ['dropdown', 13],
-  ['SmsVarification', 9],
+  ['SmsVarification', 10],
   ['DocumentSubmit', 14],
   ['ImageCropView', 1],
   ['EditMyProfile', 13],
@@ -41,8 +41,8 @@ function familyRuns(keys: string[]): [string, number][] {
 }
 
 describe('the text table', () => {
-  it('has the same 175 keys, in the same order, in both languages', () => {
-    expect(Object.keys(english)).toHaveLength(175);
+  it('has the same 176 keys, in the same order, in both languages', () => {
+    expect(Object.keys(english)).toHaveLength(176);
     expect(Object.keys(arabic)).toEqual(Object.keys(english));
   });
 

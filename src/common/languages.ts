@@ -125,6 +125,7 @@ const english = Object.freeze({
   SmsVarification_Verifycode: 'Verify code',
   SmsVarification_errorfour: 'Invalid verification code',
   SmsVarification_confirm: 'Confirm',
+  SmsVarification_entercode: 'Enter the code\n from the sms we just sent you',
   // DocumentSubmit: the identity document upload and the home screen notices
   DocumentSubmit_msgheading: 'To active your account please submit one of these following document.',
   DocumentSubmit_front: 'Front',

@@ -119,6 +119,7 @@ export const arabic = Object.freeze({
   SmsVarification_Verifycode: 'رمز التحقق',
   SmsVarification_errorfour: 'رمز التحقق غير صالح',
   SmsVarification_confirm: 'تأكيد',
+  SmsVarification_entercode: 'أدخل الرمز \n من الرسائل القصيرة التي أرسلناها إليك للتو',
   // DocumentSubmit
   DocumentSubmit_msgheading: 'لتفعيل حسابك يرجى تقديم أحد المستندات التالية.',
   DocumentSubmit_front: 'الوجه الأمامي',

@@ -27,6 +27,12 @@ export interface ScreenParams {
   DocumentViewer: { url: string; title: string };
   TermsAndConditions: { url: string; title: string };
   Registration: undefined;
+  Country: undefined;
+  ProvinceOrState: { parentId: string };
+  District: { parentId: string };
+  Area: { parentId: string };
+  Company: { parentId: string };
+  SmsPlate: { phoneNo: string; callingCode: string };
   ProfileSettings: { heroTagName: string };
   UserProfile: { familyId: string; userId: string; screenWidth: number; heroTagName: string };
   Group: undefined;
@@ -84,6 +90,12 @@ export const screenPaths: Record<ScreenName, string> = {
   DocumentViewer: '/document',
   TermsAndConditions: '/terms-and-conditions',
   Registration: '/registration',
+  Country: '/registration-country',
+  ProvinceOrState: '/registration-province',
+  District: '/registration-district',
+  Area: '/registration-area',
+  Company: '/registration-sub-area',
+  SmsPlate: '/verification-code',
   ProfileSettings: '/profile-settings',
   UserProfile: '/user-profile',
   Group: '/groups',
@@ -531,4 +543,27 @@ export function useIgnoreBackButton(active = true) {
       if (outlet) outlet.swipeGesture = swipe;
     };
   }, [shown, active]);
+}
+
+/**
+ * While `held` is true and the calling page is shown, the member cannot leave it: the system back
+ * button does nothing (a dialog over the page still closes first) and swiping back is off.
+ */
+export function useHoldPage(held: boolean) {
+  const [shown, setShown] = useState(true);
+  useIonViewDidEnter(() => setShown(true));
+  useIonViewWillLeave(() => setShown(false));
+  useEffect(() => {
+    if (!held || !shown) return;
+    const onBack = (ev: Event) =>
+      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, () => {});
+    document.addEventListener('ionBackButton', onBack);
+    const outlets = [...document.querySelectorAll('ion-router-outlet')];
+    const before = outlets.map((o) => o.swipeGesture);
+    for (const o of outlets) o.swipeGesture = false;
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      outlets.forEach((o, i) => (o.swipeGesture = before[i]));
+    };
+  }, [held, shown]);
 }

@@ -13,7 +13,7 @@ import { createPortal } from 'react-dom';
 import { toastController } from '@ionic/core/components';
 import { dialogStore, shownPage, type BackEvent, type OpenDialog } from '../common/navigation';
 import { log } from '../common/log';
-import { messageDurationMs, messages } from '../common/messages';
+import { messages } from '../common/messages';
 
 /**
  * What messages sit above on the page shown now, so they never cover its buttons: the part of its
@@ -48,7 +48,7 @@ export function MessageHost() {
       (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
       const made = await toastController.create({
         message: message.text,
-        duration: until === undefined ? messageDurationMs : Math.max(1, until - Date.now()),
+        duration: until === undefined ? message.durationMs : Math.max(1, until - Date.now()),
         position: 'bottom',
         positionAnchor: anchor,
         cssClass: `message-${message.kind}`,
@@ -62,7 +62,7 @@ export function MessageHost() {
       if (gone) return made.remove();
       const moved = toast;
       toast = made;
-      until ??= Date.now() + messageDurationMs;
+      until ??= Date.now() + message.durationMs;
       void moved?.dismiss();
       await made.present();
     };

@@ -118,7 +118,7 @@ describe('CompanyModel.registerNow', () => {
       });
       expect([globals.userid, globals.familyid]).toEqual([40, 30]);
       const languages = new Languages();
-      expect(globals.defaultLanguage).toEqual(language === 'ARABIC' ? languages.arabic : languages.english);
+      expect(globals.defaultLanguage).toBe(await languages.load(language));
       expect(m.isregistering).toBe(true);
     },
   );

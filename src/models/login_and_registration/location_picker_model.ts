@@ -237,7 +237,9 @@ export class CompanyModel extends PickerModel {
         if (!reply.s) return;
         const userId = jsonInteger(reply.user_id);
         const familyId = jsonInteger(reply.family_id);
-        globals.defaultLanguage = this.languages.mapFor(globals.selectedLanguage) ?? globals.defaultLanguage;
+        globals.defaultLanguage =
+          (await this.languages.load(globals.selectedLanguage).catch(() => undefined)) ??
+          globals.defaultLanguage;
         const store = async (what: string, write: () => Promise<void>) => {
           try {
             await write();

@@ -1,13 +1,254 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { AppBar } from '../../components/common_widgets';
-import { tr } from '../../common/globals';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonInput,
+  IonPage,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { faCalendarDays } from '@fortawesome/free-solid-svg-icons/faCalendarDays';
+import { faEnvelope } from '@fortawesome/free-solid-svg-icons/faEnvelope';
+import { faIdCard } from '@fortawesome/free-solid-svg-icons/faIdCard';
+import { faKey } from '@fortawesome/free-solid-svg-icons/faKey';
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
+import { faUserPen } from '@fortawesome/free-solid-svg-icons/faUserPen';
+import { AppBar, SystemLoadingCircle } from '../../components/common_widgets';
+import { globals, tr } from '../../common/globals';
+import { messages } from '../../common/messages';
+import { push } from '../../common/navigation';
+import { useViewModel } from '../../common/view_model';
+import {
+  birthdayText,
+  blankFields,
+  detailFields,
+  RegistrationModel,
+  SingingCharacter,
+  type DetailField,
+  type PersonalDetails,
+} from '../../models/login_and_registration/registration_model';
+import './registration.css';
 
-/** The first step of registration. */
+const empty: PersonalDetails = {
+  fullname: '',
+  nicno: '',
+  username: '',
+  password: '',
+  confirmation: '',
+  email: '',
+};
+
+const fieldLook: Record<DetailField, { label: string; icon: IconDefinition; type?: 'password' | 'email' }> = {
+  fullname: { label: 'Registration_Fullname', icon: faUser },
+  nicno: { label: 'Registration_NICno', icon: faIdCard },
+  username: { label: 'Registration_Username', icon: faUserPen },
+  password: { label: 'Registration_Password', icon: faKey, type: 'password' },
+  confirmation: { label: 'Registration_Confirmpassword', icon: faKey, type: 'password' },
+  email: { label: 'Registration_Email', icon: faEnvelope, type: 'email' },
+};
+
+const autocomplete: Partial<Record<DetailField, 'name' | 'username' | 'new-password' | 'email'>> = {
+  fullname: 'name',
+  username: 'username',
+  password: 'new-password',
+  confirmation: 'new-password',
+  email: 'email',
+};
+
+function blurFields() {
+  (document.activeElement as HTMLElement | null)?.blur();
+}
+
+/** The first step of registration: the personal details. */
 export function Registration() {
+  const model = useViewModel(() => new RegistrationModel());
+  const [values, setValues] = useState<PersonalDetails>(empty);
+  const [errors, setErrors] = useState<DetailField[]>([]);
+  // NEXT waits from its press until the member is back from the country step.
+  const [leaving, setLeaving] = useState(false);
+  const inputs = useRef<Partial<Record<DetailField, HTMLIonInputElement | null>>>({});
+
+  useEffect(() => void model.ensureLoaded(), [model]);
+
+  const onNext = async () => {
+    if (leaving || model.isChecking) return;
+    setLeaving(true);
+    const outcome = await model.next(values);
+    switch (outcome.kind) {
+      case 'blank':
+        setErrors(outcome.fields);
+        break;
+      case 'mismatch':
+        setErrors([]);
+        blurFields();
+        messages.warn(tr('Registration_errorone'));
+        break;
+      case 'taken': {
+        const next = { ...values };
+        for (const f of outcome.clear) next[f] = '';
+        setValues(next);
+        setErrors(blankFields(next));
+        messages.warn(outcome.msg);
+        break;
+      }
+      case 'go':
+        setErrors([]);
+        await push('Country');
+        break;
+      case 'closed':
+        return;
+    }
+    if (!model.isDisposed) setLeaving(false);
+  };
+
+  const field = (name: DetailField, index: number) => {
+    const look = fieldLook[name];
+    const invalid = errors.includes(name);
+    const nextField = detailFields[index + 1]?.field;
+    const required = detailFields[index]?.required ?? '';
+    return (
+      <div className={`registration-field registration-field-${name}`} key={name}>
+        <FontAwesomeIcon
+          icon={look.icon}
+          aria-hidden="true"
+          className="registration-icon"
+          style={{ fontSize: `${globals.fontawesomeiconSize}px` }}
+        />
+        <IonInput
+          ref={(el) => void (inputs.current[name] = el as unknown as HTMLIonInputElement | null)}
+          className={invalid ? 'ion-invalid ion-touched' : undefined}
+          label={tr(look.label)}
+          labelPlacement="floating"
+          type={look.type ?? 'text'}
+          inputmode={look.type === 'email' ? 'email' : undefined}
+          autocomplete={autocomplete[name] ?? 'off'}
+          enterkeyhint={nextField ? 'next' : 'done'}
+          errorText={tr(required)}
+          value={values[name]}
+          onIonInput={(e) => {
+            const value = String(e.detail.value ?? '');
+            setValues((v) => ({ ...v, [name]: value }));
+          }}
+          onKeyDown={(e: KeyboardEvent) => {
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            if (nextField) void inputs.current[nextField]?.setFocus();
+            else blurFields();
+          }}
+        />
+      </div>
+    );
+  };
+
+  const titles = model.titleItems ?? [];
   return (
-    <IonPage>
-      <AppBar back title={tr('Registration_Personaldetails')} />
-      <IonContent />
+    <IonPage data-screen="Registration">
+      <AppBar back centreTitle title={tr('Registration_Personaldetails')} />
+      <IonContent
+        className="registration-content"
+        onClick={(e) => {
+          // A tap beside the fields closes the keyboard.
+          if (!(e.target as HTMLElement).closest('ion-input, button, ion-button, ion-select, ion-radio'))
+            blurFields();
+        }}
+      >
+        <form
+          className="registration-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void onNext();
+          }}
+        >
+          <div className="registration-row">
+            <div className="registration-wide">{field('fullname', 0)}</div>
+            <div className="registration-narrow">
+              <IonSelect
+                aria-label="Title"
+                interface="popover"
+                className="registration-title"
+                value={model.selectedTitle}
+                disabled={titles.length === 0}
+                onIonChange={(e) => model.changeTitle(String(e.detail.value ?? ''))}
+              >
+                {titles.map((t) => (
+                  <IonSelectOption key={t.value} value={t.value}>
+                    {t.label}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </div>
+          </div>
+
+          <div className="registration-row">
+            <button
+              type="button"
+              className="registration-birthday"
+              onClick={() => {
+                blurFields();
+                void model.selectDate();
+              }}
+            >
+              <FontAwesomeIcon
+                icon={faCalendarDays}
+                aria-hidden="true"
+                className="registration-icon"
+                style={{ fontSize: `${globals.fontawesomeiconSize}px` }}
+              />
+              <span>
+                {tr('Registration_Birthday')}
+                {model.selectedDate && (
+                  <small className="registration-birthday-day">{birthdayText(model.selectedDate)}</small>
+                )}
+              </span>
+            </button>
+            <IonRadioGroup
+              className="registration-gender"
+              value={model.character}
+              onIonChange={(e) => model.radioValueHandle(e.detail.value as SingingCharacter)}
+            >
+              <IonRadio value={SingingCharacter.male} labelPlacement="end">
+                {tr('Registration_Male')}
+              </IonRadio>
+              <IonRadio value={SingingCharacter.female} labelPlacement="end">
+                {tr('Registration_Female')}
+              </IonRadio>
+            </IonRadioGroup>
+          </div>
+
+          {field('nicno', 1)}
+          {field('username', 2)}
+          <div className="registration-row">
+            <div className="registration-half">{field('password', 3)}</div>
+            <div className="registration-half">{field('confirmation', 4)}</div>
+          </div>
+          {field('email', 5)}
+        </form>
+      </IonContent>
+      <IonFooter className="registration-footer">
+        <IonToolbar>
+          {model.isChecking ? (
+            <SystemLoadingCircle centred label="Checking" />
+          ) : (
+            <IonButton
+              expand="block"
+              fill="outline"
+              shape="round"
+              color="secondary"
+              disabled={leaving}
+              onClick={() => void onNext()}
+            >
+              {tr('Registration_NEXT')}
+            </IonButton>
+          )}
+        </IonToolbar>
+      </IonFooter>
     </IonPage>
   );
 }
