@@ -1,5 +1,13 @@
 import { z } from 'zod/mini';
-import { apiAddress, expectJson, expectStatus, getRequest, memberQuery, queryValue } from '../../common/api';
+import {
+  apiAddress,
+  carryingSecrets,
+  expectJson,
+  expectStatus,
+  getRequest,
+  memberQuery,
+  queryValue,
+} from '../../common/api';
 import { SearchList } from '../../common/search_list';
 import { settings } from '../../common/settings';
 import { ViewModel } from '../../common/view_model';
@@ -104,7 +112,8 @@ export class SmsVarificationModel extends ViewModel {
       `${memberQuery()}&phone_no=${queryValue(phoneNo)}&code=${queryValue(code)}` +
       `&callingcode=${queryValue(callingCode)}`;
     await this.operation({
-      request: getRequest(apiAddress('Registration_app/check_varification_code', query)),
+      // The code is a secret: no log line shows the query's values.
+      request: carryingSecrets(getRequest(apiAddress('Registration_app/check_varification_code', query))),
       expect: expectJson(z.boolean()),
       busy: (on) => (this.isprocessing = on || accepted),
       notifyWhenBusy: true,

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonFooter, IonPage, IonSearchbar, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
 import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
+import { SearchField } from '../../components/late_ionic';
 import { globals, tr } from '../../common/globals';
 import { messages } from '../../common/messages';
 import {
@@ -51,14 +52,10 @@ function PickerPage({ screen, model, onRow, under, footer, held = false }: Picke
     <IonPage data-screen={screen}>
       <AppBar back backDisabled={held} centreTitle title={tr(model.step.titleKey)} />
       <IonContent className="picker-content">
-        <IonSearchbar
+        <SearchField
           className="picker-search"
-          searchIcon="search"
           placeholder={tr('dropdown_search')}
-          aria-label={tr('dropdown_search')}
-          showClearButton="never"
-          debounce={0}
-          onIonInput={(e) => model.searchList(String(e.detail.value ?? ''))}
+          onChange={(text) => model.searchList(text)}
         />
         <div className={under ? 'picker-list picker-list-short' : 'picker-list'}>
           {model.isprocessing ? (

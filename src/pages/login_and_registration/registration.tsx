@@ -1,16 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonInput,
-  IonPage,
-  IonRadio,
-  IonRadioGroup,
-  IonSelect,
-  IonSelectOption,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonInput, IonPage, IonToolbar } from '@ionic/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faCalendarDays } from '@fortawesome/free-solid-svg-icons/faCalendarDays';
@@ -20,6 +9,7 @@ import { faKey } from '@fortawesome/free-solid-svg-icons/faKey';
 import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { faUserPen } from '@fortawesome/free-solid-svg-icons/faUserPen';
 import { AppBar, SystemLoadingCircle } from '../../components/common_widgets';
+import { RadioChoice, SelectField } from '../../components/late_ionic';
 import { globals, tr } from '../../common/globals';
 import { messages } from '../../common/messages';
 import { push } from '../../common/navigation';
@@ -169,20 +159,13 @@ export function Registration() {
           <div className="registration-row">
             <div className="registration-wide">{field('fullname', 0)}</div>
             <div className="registration-narrow">
-              <IonSelect
-                aria-label="Title"
-                interface="popover"
+              <SelectField
+                label="Title"
                 className="registration-title"
                 value={model.selectedTitle}
-                disabled={titles.length === 0}
-                onIonChange={(e) => model.changeTitle(String(e.detail.value ?? ''))}
-              >
-                {titles.map((t) => (
-                  <IonSelectOption key={t.value} value={t.value}>
-                    {t.label}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
+                choices={titles}
+                onChange={(value) => model.changeTitle(value)}
+              />
             </div>
           </div>
 
@@ -208,18 +191,15 @@ export function Registration() {
                 )}
               </span>
             </button>
-            <IonRadioGroup
+            <RadioChoice
               className="registration-gender"
               value={model.character}
-              onIonChange={(e) => model.radioValueHandle(e.detail.value as SingingCharacter)}
-            >
-              <IonRadio value={SingingCharacter.male} labelPlacement="end">
-                {tr('Registration_Male')}
-              </IonRadio>
-              <IonRadio value={SingingCharacter.female} labelPlacement="end">
-                {tr('Registration_Female')}
-              </IonRadio>
-            </IonRadioGroup>
+              choices={[
+                { value: SingingCharacter.male, label: tr('Registration_Male') },
+                { value: SingingCharacter.female, label: tr('Registration_Female') },
+              ]}
+              onChange={(value) => model.radioValueHandle(value as SingingCharacter)}
+            />
           </div>
 
           {field('nicno', 1)}

@@ -4,13 +4,13 @@ import {
   IonContent,
   IonInput,
   IonPage,
-  IonSearchbar,
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
+import { SearchField } from '../../components/late_ionic';
 import { tr } from '../../common/globals';
 import { messages } from '../../common/messages';
 import { push, replace, showDialog, usePageParams } from '../../common/navigation';
@@ -115,13 +115,10 @@ export function SmsVarification() {
       <div className="sms-banner">
         <p>{tr('SmsVarification_msgone')}</p>
       </div>
-      <IonSearchbar
+      <SearchField
         className="sms-search"
         placeholder={tr('dropdown_search')}
-        aria-label={tr('dropdown_search')}
-        showClearButton="never"
-        debounce={0}
-        onIonInput={(e) => model.searchList(String(e.detail.value ?? ''))}
+        onChange={(text) => model.searchList(text)}
       />
       <ul className="sms-rows">
         {model.displayList.map((row, i) => (

@@ -1,0 +1,122 @@
+import { createElement, useEffect, useRef } from 'react';
+import { IonInput } from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineSelectPopover } from '@ionic/core/components/ion-select-popover.js';
+
+// Ionic components used only by screens that load on demand. They are drawn from Ionic's own custom
+// elements, defined here, so that their code travels with those screens: through @ionic/react's
+// wrappers it would land in the start-up chunk that every screen shares.
+
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+/** Calls `handler` with the value of every "ionChange" of the element behind `ref`. */
+function useIonChange(ref: React.RefObject<HTMLElement | null>, handler: (value: string) => void) {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const listener = (ev: Event) =>
+      latest.current(String((ev as CustomEvent<{ value?: unknown }>).detail.value ?? ''));
+    el.addEventListener('ionChange', listener);
+    return () => el.removeEventListener('ionChange', listener);
+  }, [ref]);
+}
+
+/** A drop-down choice (Ionic's select, opened as a popover); with no choices it does not open. */
+export function SelectField({
+  label,
+  value,
+  choices,
+  placeholder,
+  disabled = false,
+  className,
+  onChange,
+}: {
+  label: string;
+  value: string | undefined;
+  choices: readonly Choice[];
+  placeholder?: string;
+  disabled?: boolean;
+  className?: string;
+  onChange: (value: string) => void;
+}) {
+  defineSelect();
+  defineSelectOption();
+  definePopover();
+  defineSelectPopover();
+  const ref = useRef<HTMLIonSelectElement>(null);
+  useIonChange(ref, onChange);
+  return createElement(
+    'ion-select',
+    {
+      ref,
+      class: className,
+      'aria-label': label,
+      interface: 'popover',
+      placeholder,
+      value,
+      disabled: disabled || choices.length === 0,
+    },
+    choices.map((c) => createElement('ion-select-option', { key: c.value, value: c.value }, c.label)),
+  );
+}
+
+/** A group of radio buttons, each with its label after it. */
+export function RadioChoice({
+  value,
+  choices,
+  className,
+  onChange,
+}: {
+  value: string;
+  choices: readonly Choice[];
+  className?: string;
+  onChange: (value: string) => void;
+}) {
+  defineRadioGroup();
+  defineRadio();
+  const ref = useRef<HTMLIonRadioGroupElement>(null);
+  useIonChange(ref, onChange);
+  return createElement(
+    'ion-radio-group',
+    { ref, class: className, value },
+    choices.map((c) =>
+      createElement('ion-radio', { key: c.value, value: c.value, labelPlacement: 'end' }, c.label),
+    ),
+  );
+}
+
+/** The one-line search field of the pickers: a search icon before it, every change handed on. */
+export function SearchField({
+  placeholder,
+  className,
+  onChange,
+}: {
+  placeholder: string;
+  className?: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <IonInput
+      className={className ? `app-search ${className}` : 'app-search'}
+      type="search"
+      aria-label={placeholder}
+      placeholder={placeholder}
+      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+    >
+      <FontAwesomeIcon slot="start" icon={faMagnifyingGlass} aria-hidden="true" className="app-search-icon" />
+    </IonInput>
+  );
+}
