@@ -154,6 +154,19 @@ describe('CompanyModel.registerNow', () => {
     expect(m.isregistering).toBe(false);
   });
 
+  it('counts a token that never comes within the time limit as no token', async () => {
+    vi.useFakeTimers();
+    fill();
+    const bodies = answer(() => HttpResponse.json({ s: true, user_id: 40, family_id: 30 }));
+    fakes.push.hangToken = true;
+    const m = new CompanyModel('1111');
+    const pending = m.registerNow();
+    await vi.advanceTimersByTimeAsync(30_001);
+    expect(await pending).toBe(false);
+    expect(bodies).toEqual([]);
+    expect(m.isregistering).toBe(false);
+  });
+
   it('sets good ids even when the store refuses the writes', async () => {
     fill();
     answer(() => HttpResponse.json({ s: true, user_id: 41, family_id: 31 }));
