@@ -183,11 +183,11 @@ function CompanyStep({ parentId }: { parentId: string }) {
     globals.registrationForm.set('company', model.selectedId);
     let closeWaiting: (() => void) | undefined;
     void showDialog<never>(
-      (close, ...rest: unknown[]) => {
+      (close, titleId) => {
         closeWaiting = () => close();
-        return <WaitingDialog titleId={typeof rest[0] === 'string' ? rest[0] : undefined} />;
+        return <WaitingDialog titleId={titleId} />;
       },
-      { backdropDismiss: false },
+      { backdropDismiss: false, onPage: true },
     );
     const registered = await model.registerNow();
     closeWaiting?.();

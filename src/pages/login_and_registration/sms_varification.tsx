@@ -87,11 +87,11 @@ export function SmsVarification() {
   useEffect(() => void model.ensureLoaded(), [model]);
 
   const openPhoneDialog = (callingCode: string, title: string) => {
-    void showDialog<void>((close, ...rest: unknown[]) => (
+    void showDialog<void>((close, titleId) => (
       <PhoneDialog
         callingCode={callingCode}
         title={title}
-        titleId={typeof rest[0] === 'string' ? rest[0] : undefined}
+        titleId={titleId}
         initial={phone.current}
         onChange={(text) => (phone.current = text)}
         onSend={(typed) => {
