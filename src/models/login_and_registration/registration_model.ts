@@ -63,8 +63,12 @@ export type NextOutcome =
   | { kind: 'go' }
   | { kind: 'closed' };
 
-const titleRows = z.nullable(z.array(z.unknown()));
-const resultReply = z.record(z.string(), z.unknown());
+// Both replies are read by hand: null is a valid title list, and the check's answer is any object.
+const anyJson = z.unknown();
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
 
 function nameOf(row: unknown): string | undefined {
   if (row === null || typeof row !== 'object') return undefined;
@@ -91,7 +95,7 @@ export class RegistrationModel extends ViewModel {
   async getTitles(): Promise<void> {
     await this.operation({
       request: getRequest(apiAddress('Registration_app/get_titles')),
-      expect: expectJson(titleRows),
+      expect: expectJson(anyJson),
       // The member can go on without titles.
       notice: 'silent',
       onSuccess: (rows) => {
@@ -99,6 +103,7 @@ export class RegistrationModel extends ViewModel {
           this.titleItems = [];
           return;
         }
+        if (!Array.isArray(rows)) throw new Error('the titles are not a list');
         // A row without a text name is left out.
         const names = rows.map(nameOf).filter((n): n is string => n !== undefined);
         const first = names[0];
@@ -139,12 +144,15 @@ export class RegistrationModel extends ViewModel {
         ['email', email],
         ['nic', nic],
       ]),
-      expect: expectJson(resultReply),
+      expect: expectJson(anyJson),
       busy: (on) => (this.isChecking = on),
       notifyWhenBusy: true,
       // A check that cannot be made lets the member go on.
       notice: 'silent',
-      onSuccess: (value) => void (answer = value),
+      onSuccess: (value) => {
+        if (!isObject(value)) throw new Error('the answer is not an object');
+        answer = value;
+      },
     });
     return answer;
   }
