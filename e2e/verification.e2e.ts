@@ -6,6 +6,8 @@ async function openCheck(page: Page) {
   await expect(page).toHaveURL(/\/home\//);
   const home = shown(page);
   await expect(home.locator('[data-view="SmsVarification"]')).toBeVisible();
+  // The greeting first, so that it does not take the place of a message the test waits for.
+  await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
   return home;
 }
 
@@ -84,9 +86,11 @@ test.describe('phone-number verification', () => {
     await home.getByRole('button', { name: 'Retry' }).click();
     await expect(home.getByRole('button', { name: /^Norway/ })).toBeVisible();
 
+    // The greeting comes first; the failure's message is not lost behind it.
+    await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
     await standIn.fault('Registration_app/send_varification_code', { kind: 'status', status: 500 });
     await typePhone(page, 'Jordan', '0791234567');
     await expect(shown(page).locator('ion-title')).toHaveText('791234567');
-    await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
+    await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.', { timeout: 10_000 });
   });
 });
