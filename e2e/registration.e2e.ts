@@ -44,7 +44,7 @@ test.describe('registration', () => {
     standIn,
   }) => {
     const form = await openRegistration(page);
-    await expect(form.locator('ion-select')).toHaveText(/Mr/);
+    await expect(form.getByRole('button', { name: 'Title, Mr' })).toBeVisible();
     await fill(form);
     await form.getByRole('button', { name: 'Birthday' }).click();
     const picker = page.locator('ion-modal ion-datetime');
@@ -145,6 +145,10 @@ test.describe('registration', () => {
       'Your password and confirmation password do not match.',
     );
     expect(await standIn.requests('Registration_app/check_username_availability')).toHaveLength(1);
+
+    await form.getByRole('button', { name: 'Title, Mr' }).click();
+    await dialog(page).getByRole('button', { name: 'Dr' }).click();
+    await expect(form.getByRole('button', { name: 'Title, Dr' })).toBeVisible();
 
     await standIn.fault('Registration_app/check_username_availability', { kind: 'status', status: 500 });
     await fill(form);

@@ -1,13 +1,8 @@
 import { createElement, useEffect, useRef } from 'react';
-import { IonInput } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
-import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+import { IonIcon, IonInput } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as defineSelectPopover } from '@ionic/core/components/ion-select-popover.js';
 
 // Ionic components used only by screens that load on demand. They are drawn from Ionic's own custom
 // elements, defined here, so that their code travels with those screens: through @ionic/react's
@@ -32,45 +27,6 @@ function useIonChange(ref: React.RefObject<HTMLElement | null>, handler: (value:
     el.addEventListener('ionChange', listener);
     return () => el.removeEventListener('ionChange', listener);
   }, [ref]);
-}
-
-/** A drop-down choice (Ionic's select, opened as a popover); with no choices it does not open. */
-export function SelectField({
-  label,
-  value,
-  choices,
-  placeholder,
-  disabled = false,
-  className,
-  onChange,
-}: {
-  label: string;
-  value: string | undefined;
-  choices: readonly Choice[];
-  placeholder?: string;
-  disabled?: boolean;
-  className?: string;
-  onChange: (value: string) => void;
-}) {
-  defineSelect();
-  defineSelectOption();
-  definePopover();
-  defineSelectPopover();
-  const ref = useRef<HTMLIonSelectElement>(null);
-  useIonChange(ref, onChange);
-  return createElement(
-    'ion-select',
-    {
-      ref,
-      class: className,
-      'aria-label': label,
-      interface: 'popover',
-      placeholder,
-      value,
-      disabled: disabled || choices.length === 0,
-    },
-    choices.map((c) => createElement('ion-select-option', { key: c.value, value: c.value }, c.label)),
-  );
 }
 
 /** A group of radio buttons, each with its label after it. */
@@ -116,7 +72,7 @@ export function SearchField({
       placeholder={placeholder}
       onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
     >
-      <FontAwesomeIcon slot="start" icon={faMagnifyingGlass} aria-hidden="true" className="app-search-icon" />
+      <IonIcon slot="start" icon={searchOutline} aria-hidden="true" className="app-search-icon" />
     </IonInput>
   );
 }

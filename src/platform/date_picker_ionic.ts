@@ -1,7 +1,8 @@
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { dayText, parseDay, type DatePickerOptions } from './date_picker';
+import { dayText, parseDay } from '../common/day';
+import type { DatePickerOptions } from './date_picker';
 
 /**
  * Ionic's date picker in a modal dialog made through its controller (the modal moves focus in, keeps

@@ -2,7 +2,7 @@ import { z } from 'zod/mini';
 import { apiAddress, expectJson, formRequest, getRequest } from '../../common/api';
 import { globals, tr, type RegistrationFormKey } from '../../common/globals';
 import { ViewModel } from '../../common/view_model';
-import { dayText } from '../../platform/date_picker';
+import { dayText } from '../../common/day';
 import { platform } from '../../platform';
 
 export enum SingingCharacter {

@@ -9,10 +9,10 @@ import { faKey } from '@fortawesome/free-solid-svg-icons/faKey';
 import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { faUserPen } from '@fortawesome/free-solid-svg-icons/faUserPen';
 import { AppBar, SystemLoadingCircle } from '../../components/common_widgets';
-import { RadioChoice, SelectField } from '../../components/late_ionic';
+import { RadioChoice, type Choice } from '../../components/late_ionic';
 import { globals, tr } from '../../common/globals';
 import { messages } from '../../common/messages';
-import { push } from '../../common/navigation';
+import { push, showDialog } from '../../common/navigation';
 import { useViewModel } from '../../common/view_model';
 import {
   birthdayText,
@@ -50,6 +50,56 @@ const autocomplete: Partial<Record<DetailField, 'name' | 'username' | 'new-passw
   confirmation: 'new-password',
   email: 'email',
 };
+
+/** The title beside the name: a button that opens the list of titles; without titles it does not open. */
+function TitleChoice({
+  value,
+  choices,
+  onChange,
+}: {
+  value: string;
+  choices: readonly Choice[];
+  onChange: (value: string) => void;
+}) {
+  const open = async () => {
+    const picked = await showDialog<string>((close, titleId) => (
+      <div className="app-dialog-body">
+        <h2 id={titleId}>Title</h2>
+        <div className="registration-title-list">
+          {choices.map((c) => (
+            <IonButton
+              key={c.value}
+              expand="block"
+              fill={c.value === value ? 'solid' : 'clear'}
+              color="secondary"
+              aria-pressed={c.value === value}
+              onClick={() => close(c.value)}
+            >
+              {c.label}
+            </IonButton>
+          ))}
+        </div>
+      </div>
+    ));
+    if (picked !== undefined) onChange(picked);
+  };
+  return (
+    <IonButton
+      fill="clear"
+      color="secondary"
+      className="registration-title"
+      aria-label={`Title, ${value}`}
+      aria-haspopup="dialog"
+      disabled={choices.length === 0}
+      onClick={() => void open()}
+    >
+      {value}
+      <span aria-hidden="true" className="registration-title-caret">
+        ▾
+      </span>
+    </IonButton>
+  );
+}
 
 function blurFields() {
   (document.activeElement as HTMLElement | null)?.blur();
@@ -159,9 +209,7 @@ export function Registration() {
           <div className="registration-row">
             <div className="registration-wide">{field('fullname', 0)}</div>
             <div className="registration-narrow">
-              <SelectField
-                label="Title"
-                className="registration-title"
+              <TitleChoice
                 value={model.selectedTitle}
                 choices={titles}
                 onChange={(value) => model.changeTitle(value)}
