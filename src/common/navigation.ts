@@ -544,26 +544,3 @@ export function useIgnoreBackButton(active = true) {
     };
   }, [shown, active]);
 }
-
-/**
- * While `held` is true and the calling page is shown, the member cannot leave it: the system back
- * button does nothing (a dialog over the page still closes first) and swiping back is off.
- */
-export function useHoldPage(held: boolean) {
-  const [shown, setShown] = useState(true);
-  useIonViewDidEnter(() => setShown(true));
-  useIonViewWillLeave(() => setShown(false));
-  useEffect(() => {
-    if (!held || !shown) return;
-    const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, () => {});
-    document.addEventListener('ionBackButton', onBack);
-    const outlets = [...document.querySelectorAll('ion-router-outlet')];
-    const before = outlets.map((o) => o.swipeGesture);
-    for (const o of outlets) o.swipeGesture = false;
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      outlets.forEach((o, i) => (o.swipeGesture = before[i]));
-    };
-  }, [held, shown]);
-}

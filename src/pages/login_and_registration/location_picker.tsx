@@ -8,7 +8,7 @@ import {
   push,
   replace,
   showDialog,
-  useHoldPage,
+  useIgnoreBackButton,
   usePageParams,
   type ScreenName,
 } from '../../common/navigation';
@@ -46,7 +46,7 @@ interface PickerPageProps {
 /** One step of the location pickers: a search field over the rows of its level. */
 function PickerPage({ screen, model, onRow, under, footer, held = false }: PickerPageProps) {
   useEffect(() => void model.ensureLoaded(), [model]);
-  useHoldPage(held);
+  useIgnoreBackButton(held);
   const rows = model.displayList;
   return (
     <IonPage data-screen={screen}>
