@@ -14,8 +14,6 @@ export interface StandIn {
 export interface RecordedRequest {
   method: string;
   action: string;
-  /** The raw query, "?" included, or "". */
-  search: string;
   query: Record<string, string>;
   form: Record<string, string>;
   formPairs: [string, string][];
