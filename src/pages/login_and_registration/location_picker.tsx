@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
 import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
-import { SearchField } from '../../components/late_ionic';
+import { SearchField } from '../../components/search_field';
 import { globals, tr } from '../../common/globals';
 import { messages } from '../../common/messages';
 import {

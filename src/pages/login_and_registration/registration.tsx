@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { IonButton, IonContent, IonFooter, IonInput, IonPage, IonToolbar } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faCalendarDays } from '@fortawesome/free-solid-svg-icons/faCalendarDays';
 import { faEnvelope } from '@fortawesome/free-solid-svg-icons/faEnvelope';
 import { faIdCard } from '@fortawesome/free-solid-svg-icons/faIdCard';
@@ -9,7 +7,13 @@ import { faKey } from '@fortawesome/free-solid-svg-icons/faKey';
 import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { faUserPen } from '@fortawesome/free-solid-svg-icons/faUserPen';
 import { AppBar, SystemLoadingCircle } from '../../components/common_widgets';
-import { RadioChoice, type Choice } from '../../components/late_ionic';
+import { Icon, type IconDefinition } from '../../components/icon';
+import { IonRadio, IonRadioGroup } from '../../components/ionic';
+
+interface Choice {
+  value: string;
+  label: string;
+}
 import { globals, tr } from '../../common/globals';
 import { messages } from '../../common/messages';
 import { push, showDialog } from '../../common/navigation';
@@ -154,12 +158,9 @@ export function Registration() {
     const required = detailFields[index]?.required ?? '';
     return (
       <div className={`registration-field registration-field-${name}`} key={name}>
-        <FontAwesomeIcon
-          icon={look.icon}
-          aria-hidden="true"
-          className="registration-icon"
-          style={{ fontSize: `${globals.fontawesomeiconSize}px` }}
-        />
+        <span className="registration-icon" style={{ fontSize: `${globals.fontawesomeiconSize}px` }}>
+          <Icon icon={look.icon} />
+        </span>
         <IonInput
           ref={(el) => void (inputs.current[name] = el as unknown as HTMLIonInputElement | null)}
           className={invalid ? 'ion-invalid ion-touched' : undefined}
@@ -226,12 +227,9 @@ export function Registration() {
                 void model.selectDate();
               }}
             >
-              <FontAwesomeIcon
-                icon={faCalendarDays}
-                aria-hidden="true"
-                className="registration-icon"
-                style={{ fontSize: `${globals.fontawesomeiconSize}px` }}
-              />
+              <span className="registration-icon" style={{ fontSize: `${globals.fontawesomeiconSize}px` }}>
+                <Icon icon={faCalendarDays} />
+              </span>
               <span>
                 {tr('Registration_Birthday')}
                 {model.selectedDate && (
@@ -239,15 +237,18 @@ export function Registration() {
                 )}
               </span>
             </button>
-            <RadioChoice
+            <IonRadioGroup
               className="registration-gender"
               value={model.character}
-              choices={[
-                { value: SingingCharacter.male, label: tr('Registration_Male') },
-                { value: SingingCharacter.female, label: tr('Registration_Female') },
-              ]}
-              onChange={(value) => model.radioValueHandle(value as SingingCharacter)}
-            />
+              onIonChange={(e) => model.radioValueHandle(e.detail.value as SingingCharacter)}
+            >
+              <IonRadio value={SingingCharacter.male} labelPlacement="end">
+                {tr('Registration_Male')}
+              </IonRadio>
+              <IonRadio value={SingingCharacter.female} labelPlacement="end">
+                {tr('Registration_Female')}
+              </IonRadio>
+            </IonRadioGroup>
           </div>
 
           {field('nicno', 1)}

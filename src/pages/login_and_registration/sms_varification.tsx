@@ -7,10 +7,10 @@ import {
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
-import { SearchField } from '../../components/late_ionic';
+import { Icon } from '../../components/icon';
+import { SearchField } from '../../components/search_field';
 import { tr } from '../../common/globals';
 import { messages } from '../../common/messages';
 import { push, replace, showDialog, usePageParams } from '../../common/navigation';
@@ -60,7 +60,7 @@ function PhoneDialog({
         }}
       >
         <span slot="start" className="sms-prefix" aria-hidden="true">
-          <FontAwesomeIcon icon={faPhone} /> {`${callingCode} `}
+          <Icon icon={faPhone} /> {`${callingCode} `}
         </span>
       </IonInput>
       <IonButton
