@@ -27,6 +27,7 @@ import {
   type Store,
 } from './store';
 import type { Member } from './seed/members';
+import { memberAreas, type GroupMember, type GroupNotice, type GroupPost } from './seed/groups';
 
 /** A file part of a multipart request. */
 export interface UploadedFile {
@@ -228,14 +229,6 @@ export const actions: Record<string, ActionDef> = {
     },
   },
 
-  'Group_app/get_notifications': {
-    method: 'GET',
-    run(store, { query, origin }) {
-      member(store, query, 'query');
-      return store.notices.map((n) => noticeReply(n, origin));
-    },
-  },
-
   'Homepage_app/load_dahboard': {
     method: 'GET',
     run(store, { query, origin }) {
@@ -395,6 +388,7 @@ export const actions: Record<string, ActionDef> = {
   },
 
   ...feedCommentActions(),
+  ...groupActions(),
   ...threadActions('Group_app', 'group'),
   ...threadActions('Channel_app', 'channel'),
 
@@ -750,6 +744,408 @@ function threadActions(controller: string, kind: ThreadKind): Record<string, Act
         const found = comment(store, decimal(form, 'id', 'form'));
         if (!found) return false;
         store.threadComments.splice(store.threadComments.indexOf(found), 1);
+        return true;
+      },
+    },
+  };
+}
+
+// Groups: lists, posts, members, invitations and the notices that wait for an answer.
+
+const flag = (on: boolean) => (on ? '1' : '0');
+
+function groupOf(store: Store, id: number) {
+  return store.groups.find((g) => g.id === id);
+}
+
+function membership(store: Store, groupId: number, username: string): GroupMember | undefined {
+  return store.groupMembers.find((gm) => gm.group_id === groupId && gm.username === username);
+}
+
+function isGroupAdmin(store: Store, groupId: number, username: string): boolean {
+  return membership(store, groupId, username)?.is_admin === true;
+}
+
+function noticesOf(store: Store, username: string): GroupNotice[] {
+  const list = store.notices.get(username) ?? [];
+  store.notices.set(username, list);
+  return list;
+}
+
+/** Takes a member's notice off their list; undefined when they have none with this id. */
+function takeNotice(store: Store, username: string, id: string, type: string): GroupNotice | undefined {
+  const list = noticesOf(store, username);
+  const at = list.findIndex((n) => n.id === id && n.type === type);
+  if (at < 0) return undefined;
+  return list.splice(at, 1)[0];
+}
+
+/** A new notice id: numbers from 500 on, apart from every id a notice has had. */
+function newNoticeId(store: Store): string {
+  const used = [...store.noticeTargets.keys(), ...[...store.notices.values()].flat().map((n) => n.id)];
+  return String(nextId([499, ...used.map(Number).filter(Number.isInteger)]));
+}
+
+function nowDate(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** The answer "status": "1" yes, "0" no, anything else is a request the server would refuse. */
+function yesNo(form: Record<string, string>): boolean {
+  const status = required(form, 'status', 'form');
+  if (status !== '1' && status !== '0') throw new WireError(400, `form field "status" is "${status}"`);
+  return status === '1';
+}
+
+/** A multipart request's picture is kept under a name of its own, served back as a generated picture. */
+function uploadedPicture(kind: string, id: number, hasFile: boolean): string | undefined {
+  return hasFile ? `/uploads/${kind}-${id}-${Date.now().toString(36)}.png` : undefined;
+}
+
+function groupPostReply(store: Store, p: GroupPost, origin: string) {
+  const author = findByUsername(store, p.author);
+  return {
+    id: String(p.id),
+    Com_MasterID: String(author?.user_id ?? 0),
+    CFullName: author?.full_name ?? p.author,
+    image: !author || p.noPicture ? null : absolute(origin, author.picture),
+    humantime: p.humantime,
+    title: p.title,
+    description: p.description,
+    upload_url: p.upload_url === null || p.upload_url === '' ? p.upload_url : absolute(origin, p.upload_url),
+    is_approved: flag(p.is_approved),
+  };
+}
+
+function groupActions(): Record<string, ActionDef> {
+  return {
+    'Group_app/get_groupes': {
+      method: 'GET',
+      run(store, { query, origin }) {
+        const viewer = member(store, query, 'query');
+        return store.groups
+          .filter((g) => membership(store, g.id, viewer.username))
+          .map((g) => ({
+            id: String(g.id),
+            group_name: g.group_name,
+            group_image: g.group_image === null ? null : absolute(origin, g.group_image),
+            is_admin: flag(isGroupAdmin(store, g.id, viewer.username)),
+            group_owner: String(findByUsername(store, g.owner)?.user_id ?? 0),
+          }));
+      },
+    },
+
+    'Group_app/create_group': {
+      method: 'POST',
+      run(store, { query, form, files }) {
+        const creator = member(store, query, 'query');
+        const id = required(query, 'id', 'query');
+        const name = required(form, 'group_name', 'form');
+        const hasPicture = (files ?? []).some((f) => f.field === 'image');
+        if (id === '') {
+          const newId = nextId(store.groups.map((g) => g.id));
+          store.groups.push({
+            id: newId,
+            group_name: name,
+            group_image: uploadedPicture('group', newId, hasPicture) ?? null,
+            owner: creator.username,
+          });
+          store.groupMembers.push({
+            group_id: newId,
+            username: creator.username,
+            is_admin: true,
+            admin_request: false,
+          });
+          return true;
+        }
+        const group = groupOf(store, decimal(query, 'id', 'query'));
+        if (!group || !isGroupAdmin(store, group.id, creator.username)) return false;
+        group.group_name = name;
+        group.group_image = uploadedPicture('group', group.id, hasPicture) ?? group.group_image;
+        return true;
+      },
+    },
+
+    'Group_app/group_posts': {
+      method: 'GET',
+      run(store, { query, origin }) {
+        member(store, query, 'query');
+        const id = decimal(query, 'id', 'query');
+        // Every post of the group, those waiting for approval too: the client picks what to show.
+        const rows = store.groupPosts.filter((p) => p.group_id === id).sort((a, b) => b.time - a.time);
+        return page(rows, query).map((p) => groupPostReply(store, p, origin));
+      },
+    },
+
+    'Group_app/group_home': {
+      method: 'GET',
+      run(store, { query, origin }) {
+        const viewer = member(store, query, 'query');
+        const rows = store.groupPosts
+          .filter((p) => p.is_approved && membership(store, p.group_id, viewer.username))
+          .sort((a, b) => b.time - a.time);
+        return page(rows, query).map((p) => {
+          const author = findByUsername(store, p.author);
+          const group = groupOf(store, p.group_id);
+          const post = groupPostReply(store, p, origin);
+          return {
+            id: post.id,
+            humantime: p.humantime,
+            username: author?.full_name ?? p.author,
+            userimage: post.image,
+            group_name: group?.group_name ?? '',
+            group_image: group?.group_image ? absolute(origin, group.group_image) : null,
+            title: p.title,
+            description: p.description,
+            upload_url: post.upload_url,
+          };
+        });
+      },
+    },
+
+    'Group_app/post_on_group': {
+      method: 'POST',
+      run(store, { query, form, files }) {
+        const writer = member(store, query, 'query');
+        const id = required(form, 'id', 'form');
+        const groupId = decimal(form, 'group_id', 'form');
+        const link = required(form, 'link', 'form');
+        const description = required(form, 'description', 'form');
+        const title = required(form, 'title', 'form');
+        const removed = required(form, 'attachment_removed', 'form') === '1';
+        const hasPicture = (files ?? []).some((f) => f.field === 'image');
+        const group = groupOf(store, groupId);
+        if (!group || !membership(store, groupId, writer.username) || title === '') return false;
+        if (id !== '') {
+          // An edit of the writer's own post.
+          const post = store.groupPosts.find((p) => String(p.id) === id && p.group_id === groupId);
+          if (!post || post.author !== writer.username) return false;
+          post.title = title;
+          post.description = description;
+          const picture = uploadedPicture('group-post', post.id, hasPicture);
+          if (picture) post.upload_url = picture;
+          else if (link !== '') post.upload_url = link;
+          else if (removed) post.upload_url = null;
+          return true;
+        }
+        const newId = nextId([...store.groupPosts.map((p) => p.id), 301]);
+        const time = store.groupPosts.reduce((max, p) => Math.max(max, p.time), 0) + 1;
+        const upload = uploadedPicture('group-post', newId, hasPicture) ?? (link === '' ? null : link);
+        store.groupPosts.push({
+          id: newId,
+          group_id: groupId,
+          author: writer.username,
+          title,
+          description,
+          upload_url: upload,
+          humantime: 'a moment',
+          time,
+          is_approved: false,
+        });
+        for (const admin of store.groupMembers) {
+          if (admin.group_id !== groupId || !admin.is_admin || admin.username === writer.username) continue;
+          noticesOf(store, admin.username).unshift({
+            type: 'post',
+            id: String(newId),
+            group_name: group.group_name,
+            attachment: upload,
+            humantime: 'a moment',
+            insert_date: nowDate(),
+            post_by: writer.full_name,
+            title,
+            description,
+          });
+        }
+        return true;
+      },
+    },
+
+    'Group_app/delete_group_post': {
+      method: 'POST',
+      run(store, { form }) {
+        const writer = member(store, form, 'form');
+        const id = decimal(form, 'id', 'form');
+        const at = store.groupPosts.findIndex((p) => p.id === id);
+        if (at < 0 || store.groupPosts[at]?.author !== writer.username) return false;
+        store.groupPosts.splice(at, 1);
+        for (const list of store.notices.values()) {
+          const n = list.findIndex((x) => x.type === 'post' && x.id === String(id));
+          if (n >= 0) list.splice(n, 1);
+        }
+        return true;
+      },
+    },
+
+    'Group_app/get_group_members': {
+      method: 'GET',
+      run(store, { query, origin }) {
+        member(store, query, 'query');
+        const id = decimal(query, 'id', 'query');
+        return store.groupMembers
+          .filter((gm) => gm.group_id === id)
+          .map((gm) => {
+            const who = findByUsername(store, gm.username);
+            return {
+              Com_MasterID: String(who?.user_id ?? 0),
+              CFullName: who?.full_name ?? gm.username,
+              image: !who || gm.noPicture ? null : absolute(origin, who.picture),
+              is_admin: flag(gm.is_admin),
+              admin_request: flag(gm.admin_request),
+            };
+          });
+      },
+    },
+
+    'Group_app/invite_for_admin': {
+      method: 'POST',
+      run(store, { form, origin }) {
+        const admin = member(store, form, 'form');
+        const groupId = decimal(form, 'group_id', 'form');
+        const memberId = decimal(form, 'member_id', 'form');
+        const status = yesNo(form);
+        const group = groupOf(store, groupId);
+        const who = store.members.find((x) => x.user_id === memberId);
+        const target = who && membership(store, groupId, who.username);
+        if (!group || !who || !target || !isGroupAdmin(store, groupId, admin.username)) return false;
+        target.admin_request = status;
+        // A withdrawn request takes its notice back.
+        for (const [key, t] of store.noticeTargets) {
+          if (t.group_id === groupId) takeNotice(store, who.username, key, 'admin_invite');
+        }
+        if (status) {
+          const noticeId = newNoticeId(store);
+          store.noticeTargets.set(noticeId, { group_id: groupId });
+          noticesOf(store, who.username).unshift({
+            type: 'admin_invite',
+            id: noticeId,
+            group_name: group.group_name,
+            attachment: group.group_image === null ? null : absolute(origin, group.group_image),
+            humantime: 'a moment',
+            insert_date: nowDate(),
+            post_by: admin.full_name,
+            title: '',
+            description: '',
+          });
+        }
+        return true;
+      },
+    },
+
+    'Group_app/get_notifications': {
+      method: 'GET',
+      run(store, { query, origin }) {
+        const viewer = member(store, query, 'query');
+        return noticesOf(store, viewer.username).map((n) => noticeReply(n, origin));
+      },
+    },
+
+    'Group_app/approve_membership': {
+      method: 'POST',
+      run(store, { form }) {
+        const viewer = member(store, form, 'form');
+        const id = required(form, 'id', 'form');
+        const yes = yesNo(form);
+        const notice = takeNotice(store, viewer.username, id, 'invitation');
+        const target = store.noticeTargets.get(id);
+        if (!notice || !target) return false;
+        store.invited.delete(`${target.group_id}/${viewer.username}`);
+        if (yes && !membership(store, target.group_id, viewer.username)) {
+          store.groupMembers.push({
+            group_id: target.group_id,
+            username: viewer.username,
+            is_admin: false,
+            admin_request: false,
+          });
+        }
+        return true;
+      },
+    },
+
+    'Group_app/admin_approve': {
+      method: 'POST',
+      run(store, { form }) {
+        const viewer = member(store, form, 'form');
+        const id = required(form, 'id', 'form');
+        const yes = yesNo(form);
+        const notice = takeNotice(store, viewer.username, id, 'admin_invite');
+        const target = store.noticeTargets.get(id);
+        const own = target && membership(store, target.group_id, viewer.username);
+        if (!notice || !own) return false;
+        own.admin_request = false;
+        if (yes) own.is_admin = true;
+        return true;
+      },
+    },
+
+    'Group_app/post_approve': {
+      method: 'POST',
+      run(store, { form }) {
+        const viewer = member(store, form, 'form');
+        const id = required(form, 'id', 'form');
+        const yes = yesNo(form);
+        const notice = takeNotice(store, viewer.username, id, 'post');
+        const at = store.groupPosts.findIndex((p) => String(p.id) === id);
+        const post = store.groupPosts[at];
+        if (!notice || !post || !isGroupAdmin(store, post.group_id, viewer.username)) return false;
+        if (yes) post.is_approved = true;
+        else store.groupPosts.splice(at, 1);
+        // The post is decided: the other admins' notices of it go too.
+        for (const list of store.notices.values()) {
+          const n = list.findIndex((x) => x.type === 'post' && x.id === id);
+          if (n >= 0) list.splice(n, 1);
+        }
+        return true;
+      },
+    },
+
+    'Group_app/search_members': {
+      method: 'GET',
+      run(store, { query, origin }) {
+        const viewer = member(store, query, 'query');
+        required(query, 'id', 'query');
+        const key = required(query, 'searchkey', 'query').toLowerCase();
+        const groupId = decimal(query, 'group_id', 'query');
+        return store.members
+          .filter((x) => x.username !== viewer.username && x.full_name.toLowerCase().includes(key))
+          .map((x) => ({
+            id: String(x.user_id),
+            name_: x.full_name,
+            image: absolute(origin, x.picture),
+            area: memberAreas[x.username] ?? '',
+            is_accept: membership(store, groupId, x.username)
+              ? '1'
+              : store.invited.has(`${groupId}/${x.username}`)
+                ? '0'
+                : null,
+          }));
+      },
+    },
+
+    'Group_app/invite_member': {
+      method: 'POST',
+      run(store, { form, origin }) {
+        const admin = member(store, form, 'form');
+        const inviteId = decimal(form, 'invite_id', 'form');
+        const groupId = decimal(form, 'group_id', 'form');
+        const group = groupOf(store, groupId);
+        const who = store.members.find((x) => x.user_id === inviteId);
+        if (!group || !who || !isGroupAdmin(store, groupId, admin.username)) return false;
+        if (membership(store, groupId, who.username) || store.invited.has(`${groupId}/${who.username}`))
+          return true;
+        store.invited.add(`${groupId}/${who.username}`);
+        const noticeId = newNoticeId(store);
+        store.noticeTargets.set(noticeId, { group_id: groupId });
+        noticesOf(store, who.username).unshift({
+          type: 'invitation',
+          id: noticeId,
+          group_name: group.group_name,
+          attachment: group.group_image === null ? null : absolute(origin, group.group_image),
+          humantime: 'a moment',
+          insert_date: nowDate(),
+          post_by: admin.full_name,
+          title: '',
+          description: '',
+        });
         return true;
       },
     },

@@ -25,6 +25,7 @@ import {
   viewerHtml,
 } from './media';
 import { seedCallingCodes } from './seed/registration';
+import type { GroupNotice } from './seed/groups';
 import { findByUsername, patchStatus, reseedFeed, seedStore, type Store } from './store';
 
 export const API_PREFIX = '/community/index.php/Mobile/call_api/mobile_api/';
@@ -347,6 +348,31 @@ export function createApp(options: StandInOptions = {}): Hono<{ Bindings: Bindin
       if (spoilt) return spoilt;
     }
     return json(seedCallingCodes);
+  });
+
+  // Groups: a post's approval, and a notice put on a member's list.
+  app.post('/__test/group-post', async (c) => {
+    const body = (await c.req.json().catch(() => undefined)) as
+      { id?: unknown; is_approved?: unknown } | undefined;
+    const post = store.groupPosts.find((p) => p.id === Number(body?.id));
+    if (!post) return json({ error: 'no such group post' }, 404);
+    if (typeof body?.is_approved !== 'boolean')
+      return json({ error: '"is_approved" must be a boolean' }, 400);
+    post.is_approved = body.is_approved;
+    return c.json({ ok: true });
+  });
+
+  app.post('/__test/group-notice', async (c) => {
+    const body = (await c.req.json().catch(() => undefined)) as
+      { username?: unknown; notice?: unknown } | undefined;
+    const member = typeof body?.username === 'string' ? findByUsername(store, body.username) : undefined;
+    if (!member) return json({ error: 'no such member' }, 404);
+    if (typeof body?.notice !== 'object' || body.notice === null)
+      return json({ error: '"notice" must be an object' }, 400);
+    const list = store.notices.get(member.username) ?? [];
+    list.push(body.notice as GroupNotice);
+    store.notices.set(member.username, list);
+    return c.json({ ok: true, count: list.length });
   });
 
   // Push messages for the development app (its web push hook listens).

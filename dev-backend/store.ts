@@ -11,7 +11,19 @@ import {
   type ThreadPost,
 } from './seed/comments';
 import { seedMembers, type AccountStatus, type ApprovalRights, type Member } from './seed/members';
-import { seedNotices, type GroupNotice } from './seed/notices';
+import {
+  seedGroupMembers,
+  seedGroupPosts,
+  seedGroups,
+  seedInvited,
+  seedNoticeTargets,
+  seedNotices,
+  type Group,
+  type GroupMember,
+  type GroupNotice,
+  type GroupPost,
+  type NoticeTarget,
+} from './seed/groups';
 import { generatePosts, seedPosts, type Post } from './seed/posts';
 
 export interface PostReport {
@@ -26,7 +38,15 @@ export interface Store {
   members: Member[];
   posts: Post[];
   ads: Ad[];
-  notices: GroupNotice[];
+  groups: Group[];
+  groupMembers: GroupMember[];
+  /** Invitations to join not yet answered: "group id/username". */
+  invited: Set<string>;
+  groupPosts: GroupPost[];
+  /** Each member's group notices (by username), in the order they are listed. */
+  notices: Map<string, GroupNotice[]>;
+  /** The group an invitation or admin-request notice is about, by notice id. */
+  noticeTargets: Map<string, NoticeTarget>;
   feedComments: FeedComment[];
   threadPosts: ThreadPost[];
   threadComments: ThreadComment[];
@@ -47,7 +67,12 @@ export function seedStore(): Store {
     members: structuredClone([...seedMembers]),
     posts: structuredClone([...seedPosts]),
     ads: structuredClone([...seedAds]),
-    notices: structuredClone([...seedNotices]),
+    groups: structuredClone([...seedGroups]),
+    groupMembers: structuredClone([...seedGroupMembers]),
+    invited: new Set(seedInvited.map(([g, u]) => `${g}/${u}`)),
+    groupPosts: structuredClone([...seedGroupPosts]),
+    notices: new Map(Object.entries(structuredClone(seedNotices)).map(([k, v]) => [k, [...v]])),
+    noticeTargets: new Map(Object.entries(seedNoticeTargets)),
     feedComments: structuredClone([...seedFeedComments]),
     threadPosts: structuredClone([...seedThreadPosts]),
     threadComments: structuredClone([...seedThreadComments]),
@@ -150,6 +175,9 @@ export function adReply(store: Store, ad: Ad, origin: string): Record<string, st
 export function noticeReply(notice: GroupNotice, origin: string): GroupNotice {
   return {
     ...notice,
-    attachment: notice.attachment === '' ? '' : absolute(origin, notice.attachment),
+    attachment:
+      notice.attachment === null || notice.attachment === ''
+        ? notice.attachment
+        : absolute(origin, notice.attachment),
   };
 }
