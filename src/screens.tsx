@@ -102,9 +102,34 @@ export const screens: Record<ScreenName, LazyScreen> = {
   ),
   ProfileSettings: stub('ProfileSettings', () => tr('homeb_Settings')),
   UserProfile: stub('UserProfile', () => 'Profile'),
-  Group: stub('Group', () => tr('homeb_Groups')),
-  GroupNotification: stub('GroupNotification', () => 'Notifications'),
-  GroupMembers: stub('GroupMembers', () => 'Members'),
+  Group: screen(
+    () => import('./pages/groups/group'),
+    (m) => m.Group,
+  ),
+  GroupNotification: screen(
+    () => import('./pages/groups/group_notification'),
+    (m) => m.GroupNotification,
+  ),
+  GroupMembers: screen(
+    () => import('./pages/groups/group_members'),
+    (m) => m.GroupMembers,
+  ),
+  GroupUser: screen(
+    () => import('./pages/groups/group_user'),
+    (m) => m.GroupUser,
+  ),
+  GroupProfile: screen(
+    () => import('./pages/groups/group_profile'),
+    (m) => m.GroupProfile,
+  ),
+  GroupCreate: screen(
+    () => import('./pages/groups/group_create'),
+    (m) => m.GroupCreate,
+  ),
+  GoupeAddMembers: screen(
+    () => import('./pages/groups/group_add_members'),
+    (m) => m.GoupeAddMembers,
+  ),
   Channel: stub('Channel', () => tr('homeb_Channels')),
   Advertisment: stub('Advertisment', () => tr('homeb_Advertisements')),
   AdvertismentTimeLine: stub('AdvertismentTimeLine', () => tr('homeb_Advertisements')),

@@ -36,8 +36,12 @@ export interface ScreenParams {
   ProfileSettings: { heroTagName: string };
   UserProfile: { familyId: string; userId: string; screenWidth: number; heroTagName: string };
   Group: undefined;
-  GroupNotification: { notificationdata: unknown[] };
+  GroupNotification: { notificationdata?: unknown[] };
   GroupMembers: { id: string; name: string; image?: string; heroname: string; admin: boolean };
+  GroupUser: undefined;
+  GroupProfile: { id: string; name: string; image?: string; heroname: string; admin: boolean };
+  GroupCreate: { id?: string; data?: { group_name: string; group_image: string | null } };
+  GoupeAddMembers: { groupId: string };
   Channel: undefined;
   Advertisment: { screenWidth: number };
   AdvertismentTimeLine: { datalist?: unknown[] };
@@ -101,6 +105,10 @@ export const screenPaths: Record<ScreenName, string> = {
   Group: '/groups',
   GroupNotification: '/group-notifications',
   GroupMembers: '/group-members',
+  GroupUser: '/your-groups',
+  GroupProfile: '/group',
+  GroupCreate: '/group-form',
+  GoupeAddMembers: '/group-invite',
   Channel: '/channels',
   Advertisment: '/advertisements',
   AdvertismentTimeLine: '/advertisement-timeline',

@@ -1,0 +1,135 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faCamera } from '@fortawesome/free-solid-svg-icons/faCamera';
+import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
+import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
+import { AppBar, CommonWidgets, fieldMessage, SystemLoadingCircle } from '../../components/common_widgets';
+import { tr } from '../../common/globals';
+import { messages } from '../../common/messages';
+import { showDialog, usePageParams, usePageResult, type ScreenParams } from '../../common/navigation';
+import { useViewModel } from '../../common/view_model';
+import { GroupCreateModel, groupPictureShown, txtGroupName } from '../../models/group/group_model';
+import { MissingParams } from '../missing_params';
+import './group_pages.css';
+
+const placeholderPicture = 'assets/images/default_image.jpg';
+
+/** The group form: creates a group, or with an id updates that group. */
+export function GroupCreate() {
+  const params = usePageParams('GroupCreate');
+  if (!params) return <MissingParams />;
+  return <GroupCreateScreen {...params} />;
+}
+
+function GroupCreateScreen({ id, data }: ScreenParams['GroupCreate']) {
+  const model = useViewModel(() => new GroupCreateModel());
+  const [widgets] = useState(() => new CommonWidgets());
+  const [name, setName] = useState(() => {
+    txtGroupName.text = '';
+    if (id !== undefined) model.fetchGroupDetails(data ?? {});
+    return txtGroupName.text;
+  });
+  const [error, setError] = useState(false);
+  const created = useRef(false);
+  const asking = useRef(false);
+  const close = usePageResult<boolean>();
+
+  // The picked picture is shown from memory; its address goes with it.
+  const picked = model.imageFile;
+  const pickedUrl = useMemo(() => (picked ? URL.createObjectURL(picked) : undefined), [picked]);
+  useEffect(() => () => void (pickedUrl && URL.revokeObjectURL(pickedUrl)), [pickedUrl]);
+  const shown = groupPictureShown(picked !== undefined, model.networkImage);
+  const picture =
+    shown === 'picked' ? pickedUrl : shown === 'current' ? model.networkImage : placeholderPicture;
+
+  const openSheet = () => {
+    if (asking.current) return;
+    asking.current = true;
+    void showDialog<'camera' | 'gallery' | 'remove'>((choose, titleId) => (
+      <div className="app-dialog-body">
+        <h2 id={titleId} className="ion-hide">
+          Picture
+        </h2>
+        <div className="group-sheet">
+          <IonButton fill="clear" color="dark" onClick={() => choose('camera')}>
+            <FontAwesomeIcon icon={faCamera} aria-hidden="true" />
+            &nbsp;{tr('AddPost_Camera')}
+          </IonButton>
+          <IonButton fill="clear" color="dark" onClick={() => choose('gallery')}>
+            <FontAwesomeIcon icon={faImage} aria-hidden="true" />
+            &nbsp;{tr('AddPost_Gallery')}
+          </IonButton>
+          <IonButton fill="clear" color="dark" onClick={() => choose('remove')}>
+            <FontAwesomeIcon icon={faTrash} aria-hidden="true" />
+            &nbsp;{tr('AddPost_Remove')}
+          </IonButton>
+        </div>
+      </div>
+    )).then((choice) => {
+      asking.current = false;
+      if (choice === 'remove') model.removeImage();
+      else if (choice) void choice;
+    });
+  };
+
+  const onSave = async () => {
+    if (asking.current || model.isLoading) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (txtGroupName.text === '') {
+      setError(true);
+      return;
+    }
+    asking.current = true;
+    const yes = await showDialog(widgets.booleanDialogBox('Group', 'Do you want to create this group?'));
+    asking.current = false;
+    if (yes !== true) return;
+    if (!(await model.createGroup(txtGroupName.text, id ?? ''))) return;
+    created.current = true;
+    setName(txtGroupName.text);
+    messages.confirm('Group created successfully');
+  };
+
+  return (
+    <IonPage data-screen="GroupCreate">
+      <AppBar back centreTitle title="Group" onBack={() => close(created.current)} />
+      <IonContent style={{ '--background': '#f7f8f9' } as React.CSSProperties}>
+        <form
+          className="group-form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void onSave();
+          }}
+        >
+          <button type="button" className="group-form-picture" aria-label="Group picture" onClick={openSheet}>
+            <img src={picture} alt="" />
+          </button>
+          <IonInput
+            {...fieldMessage(error ? 'Group name required' : undefined)}
+            fill="outline"
+            label="Name"
+            labelPlacement="floating"
+            placeholder="Group name"
+            enterkeyhint="done"
+            value={name}
+            onIonInput={(e) => {
+              const v = String(e.detail.value ?? '');
+              txtGroupName.text = v;
+              setName(v);
+              setError(false);
+            }}
+          />
+        </form>
+        <div className="group-form-action">
+          {model.isLoading ? (
+            <SystemLoadingCircle label="Saving" />
+          ) : (
+            <IonButton onClick={() => void onSave()}>
+              {id === undefined ? 'Create group' : 'Update'}
+            </IonButton>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,257 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
+import { AppBar, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
+import { RoundPicture } from '../../components/group_widgets';
+import { cardLines } from '../../components/dashboard_components';
+import { UrlReader, WidgetType } from '../../common/url_reader';
+import { showDialog, usePageParams, usePageResult } from '../../common/navigation';
+import { useViewModel } from '../../common/view_model';
+import { platform } from '../../platform';
+import { GroupNotificationModel, listSortByDate, noticeText } from '../../models/group/group_notices';
+import { MissingParams } from '../missing_params';
+import './group_pages.css';
+
+type Notice = Record<string, unknown>;
+
+/** Which answer an invitation dialog sends. */
+export enum NotificationType {
+  groupInvitation = 'groupInvitation',
+  adminInvitation = 'adminInvitation',
+}
+
+const urlReader = new UrlReader();
+
+/** The group notices waiting for the member's answer. */
+export function GroupNotification() {
+  const params = usePageParams('GroupNotification');
+  if (!params) return <MissingParams />;
+  return <GroupNotificationScreen notificationdata={params.notificationdata} />;
+}
+
+interface AnswerButton {
+  label: string;
+  primary?: boolean;
+  /** Sends the answer; the dialog waits for it, then closes. Without it the button just closes. */
+  send?: () => Promise<unknown>;
+}
+
+/** A question whose answer buttons wait, all of them, while the answer is sent. */
+function AnswerDialog({
+  titleId,
+  title,
+  children,
+  buttons,
+  close,
+}: {
+  titleId: string;
+  title: string;
+  children: ReactNode;
+  buttons: AnswerButton[];
+  close: () => void;
+}) {
+  const [busy, setBusy] = useState(false);
+  const press = async (b: AnswerButton) => {
+    if (busy) return;
+    if (b.send) {
+      setBusy(true);
+      await b.send();
+    }
+    close();
+  };
+  return (
+    <div className="app-dialog-body">
+      <h2 id={titleId}>{title}</h2>
+      {children}
+      <div className="app-dialog-actions">
+        {busy && <SystemLoadingCircle label="Sending" />}
+        {buttons.map((b) => (
+          <IonButton
+            key={b.label}
+            disabled={busy}
+            color={b.primary ? 'success' : 'secondary'}
+            fill={b.primary ? 'solid' : 'clear'}
+            onClick={() => void press(b)}
+          >
+            {b.label}
+          </IonButton>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function GroupNotificationScreen({ notificationdata }: { notificationdata?: unknown[] }) {
+  const model = useViewModel(() => new GroupNotificationModel());
+  const [sorted] = useState(() => listSortByDate(notificationdata));
+  const [removed, setRemoved] = useState<ReadonlySet<Notice>>(new Set());
+  const changed = useRef(false);
+  const close = usePageResult<boolean>();
+  const screenWidth = platform.device.screenWidth();
+  const open = useRef(false);
+
+  const noticeList = sorted.filter((n) => !removed.has(n));
+
+  /** Takes the notice off at once and sends its answer; a failed answer brings it back. */
+  const answer = async (notice: Notice, send: () => Promise<boolean>) => {
+    changed.current = true;
+    setRemoved((r) => new Set(r).add(notice));
+    const done = await send();
+    if (!done) {
+      setRemoved((r) => {
+        const back = new Set(r);
+        back.delete(notice);
+        return back;
+      });
+    }
+  };
+
+  const ask = async (render: (close: () => void, titleId: string) => ReactNode) => {
+    if (open.current) return;
+    open.current = true;
+    await showDialog<undefined>((close, titleId) => render(() => close(), titleId));
+    open.current = false;
+  };
+
+  const showInvitation = (notice: Notice, kind: NotificationType) => {
+    const id = noticeText(notice, 'id');
+    const group = noticeText(notice, 'group_name');
+    const send = (yes: boolean) => () =>
+      answer(notice, () =>
+        kind === NotificationType.groupInvitation
+          ? model.invitationClick(id, yes)
+          : model.invitationAdminClick(id, yes),
+      );
+    void ask((close, titleId) => (
+      <AnswerDialog
+        titleId={titleId}
+        title="Confirm"
+        close={close}
+        buttons={[
+          { label: 'Accept', primary: true, send: send(true) },
+          { label: 'Reject', send: send(false) },
+          { label: 'Later' },
+        ]}
+      >
+        <div className="group-dialog-member">
+          <RoundPicture src={noticeText(notice, 'attachment') || null} size={2.2} />
+          <p>
+            <span className="group-notice-light">
+              {kind === NotificationType.groupInvitation
+                ? 'Do you want to join '
+                : 'Do you want to be an admin '}
+            </span>
+            <ServerText as="strong" text={group} lines={2} />
+            <span className="group-notice-light"> ?</span>
+          </p>
+        </div>
+      </AnswerDialog>
+    ));
+  };
+
+  const showPostApprove = (notice: Notice, approve: boolean) => {
+    const id = noticeText(notice, 'id');
+    void ask((close, titleId) => (
+      <AnswerDialog
+        titleId={titleId}
+        title="Confirm"
+        close={close}
+        buttons={[
+          {
+            label: 'Yes',
+            primary: true,
+            send: () => answer(notice, () => model.postApproveClick(id, approve)),
+          },
+          { label: 'No' },
+        ]}
+      >
+        <p className="group-notice-light">Do you want to {approve ? 'Approve' : 'Reject'} this post ?</p>
+      </AnswerDialog>
+    ));
+  };
+
+  const row = (notice: Notice) => {
+    const i = sorted.indexOf(notice);
+    const type = notice['type'];
+    const group = noticeText(notice, 'group_name');
+    const picture = noticeText(notice, 'attachment') || null;
+    if (type === 'admin_invite' || type === 'invitation') {
+      const admin = type === 'admin_invite';
+      return (
+        <li key={i} className="group-notice">
+          <button
+            type="button"
+            className="group-notice-row"
+            onClick={() =>
+              showInvitation(
+                notice,
+                admin ? NotificationType.adminInvitation : NotificationType.groupInvitation,
+              )
+            }
+          >
+            <RoundPicture src={picture} size={2.2} />
+            <span className="group-notice-text">
+              <span>
+                {!admin && <span className="group-notice-light">Invitation for join </span>}
+                <ServerText as="strong" text={group} lines={2} />
+                {admin && <span className="group-notice-light"> Wants you to be an admin.</span>}
+              </span>
+              <ServerText text={noticeText(notice, 'humantime')} lines={1} />
+            </span>
+            <FontAwesomeIcon icon={faChevronRight} style={{ fontSize: '0.8rem' }} />
+          </button>
+        </li>
+      );
+    }
+    if (type === 'post') {
+      return (
+        <li key={i} className="group-notice">
+          <div className="group-notice-row" style={{ cursor: 'default' }}>
+            <span className="group-notice-text">
+              <ServerText as="strong" text={noticeText(notice, 'post_by')} lines={cardLines.name} />
+              <ServerText text={`${noticeText(notice, 'humantime')} ago`} lines={1} />
+            </span>
+            <ServerText text={group} lines={2} />
+          </div>
+          <div className="group-notice-buttons">
+            <IonButton fill="clear" color="secondary" onClick={() => showPostApprove(notice, false)}>
+              <FontAwesomeIcon icon={faXmark} aria-hidden="true" />
+              &nbsp;Reject
+            </IonButton>
+            <IonButton style={{ '--background': '#a4d4ae' }} onClick={() => showPostApprove(notice, true)}>
+              <FontAwesomeIcon icon={faCheck} aria-hidden="true" />
+              &nbsp;<strong style={{ color: '#ffffff', fontSize: '0.95rem' }}>Approve</strong>
+            </IonButton>
+          </div>
+          <ServerText as="strong" text={noticeText(notice, 'title')} lines={cardLines.title} />
+          <ServerText
+            as="p"
+            className="group-card-description"
+            text={noticeText(notice, 'description')}
+            lines={cardLines.description}
+          />
+          {urlReader.generateBody(noticeText(notice, 'attachment') || null, WidgetType.Body, screenWidth)}
+        </li>
+      );
+    }
+    return null;
+  };
+
+  return (
+    <IonPage data-screen="GroupNotification">
+      <AppBar back centreTitle title="Notifications" onBack={() => close(changed.current)} />
+      <IonContent>
+        {noticeList.length === 0 ? (
+          <p className="group-empty">Notifications are empty</p>
+        ) : (
+          <ul className="group-list" style={{ listStyle: 'none', margin: 0 }} aria-label="Notifications">
+            {noticeList.map(row)}
+          </ul>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

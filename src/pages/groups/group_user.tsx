@@ -1,0 +1,92 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonContent,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
+import { AppBar, FailureFooter, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
+import { AdminBadge, RoundPicture } from '../../components/group_widgets';
+import { openOnce, push } from '../../common/navigation';
+import { idOf } from '../../common/values';
+import { globals } from '../../common/globals';
+import { useViewModel } from '../../common/view_model';
+import { GroupCreateModel, isSet, type GroupInfo } from '../../models/group/group_model';
+import './group_pages.css';
+
+type Tab = 'all' | 'mine';
+
+/** The member's groups as tiles, all of them or those the member owns. */
+export function GroupUser() {
+  const model = useViewModel(() => new GroupCreateModel());
+  const [tab, setTab] = useState<Tab>('all');
+  useEffect(() => void model.getGroups(), [model]);
+
+  const create = useRef(
+    openOnce(async () => {
+      const created = await push<boolean>('GroupCreate', {});
+      if (created === true) void model.getGroups();
+    }),
+  ).current;
+
+  const open = (g: GroupInfo) =>
+    void push('GroupProfile', {
+      id: g.id,
+      name: g.group_name,
+      ...(g.group_image === null ? {} : { image: g.group_image }),
+      heroname: `${g.id}_hero`,
+      admin: isSet(g.is_admin),
+    });
+
+  const groups = model.groupes;
+  const shown = tab === 'all' ? groups : groups?.filter((g) => idOf(g.group_owner) === globals.userid);
+
+  return (
+    <IonPage data-screen="GroupUser">
+      <AppBar
+        back
+        centreTitle
+        title="Your groups"
+        end={
+          <IonButton aria-label="Create a group" onClick={create}>
+            <FontAwesomeIcon icon={faPlus} />
+          </IonButton>
+        }
+      />
+      <IonToolbar className="group-tabs">
+        <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'mine' ? 'mine' : 'all')}>
+          <IonSegmentButton value="all">
+            <IonLabel>All</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="mine">
+            <IonLabel>My Groups</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      </IonToolbar>
+      <IonContent>
+        {model.isLoading ? (
+          <SystemLoadingCircle centred label="Loading groups" />
+        ) : groups === undefined && model.groupsFailed ? (
+          <FailureFooter centred onRetry={() => void model.getGroups()} />
+        ) : (
+          <ul className="group-tiles" aria-label={tab === 'all' ? 'All' : 'My Groups'}>
+            {shown?.map((g) => (
+              <li key={g.id} className="group-tile">
+                <button type="button" className="group-tile-button" onClick={() => open(g)}>
+                  <RoundPicture src={g.group_image} size={4.5} hero={`${g.id}_hero`} square />
+                  <ServerText as="strong" className="group-tile-name" text={g.group_name} lines={1} />
+                </button>
+                {isSet(g.is_admin) && <AdminBadge size={1.7} className="group-tile-badge" />}
+              </li>
+            ))}
+          </ul>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
