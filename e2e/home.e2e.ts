@@ -159,8 +159,10 @@ test.describe('home screen', () => {
     for (const [label, screen, expected] of tiles) {
       await shown(page).getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: label }).click();
       await expect(shown(page)).toHaveAttribute('data-screen', screen);
-      // The composer is a real screen, not a stand-in page that shows its parameters.
+      // The composer and the groups home are real screens, not stand-in pages that show their parameters;
+      // a member of no group sees the groups home empty.
       if (screen === 'AddPost') await expect(shown(page).getByText('Write a post')).toBeVisible();
+      else if (screen === 'Group') await expect(shown(page).getByText('Home is empty')).toBeVisible();
       else expect(await params(page)).toEqual(expected);
       await shown(page).getByRole('button', { name: 'Back' }).click();
       await expect(shown(page)).toHaveAttribute('data-screen', 'Home');

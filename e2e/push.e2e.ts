@@ -44,9 +44,14 @@ test.describe('push messages', () => {
       'GROUP_INVITE_APPROVED',
       { id: '12', title: 'Parents of Building C' },
       'GroupMembers',
-      { id: '12', name: 'Parents of Building C', heroname: 'XYZ', admin: false },
+      { asked: ['Group_app/get_group_members', '?user_id=12&family_id=7&id=12'] },
     ],
-    ['GROUP_POST_APPROVED', {}, 'Group', null],
+    [
+      'GROUP_POST_APPROVED',
+      {},
+      'Group',
+      { asked: ['Group_app/group_home', '?user_id=12&family_id=7&limit=10&offset=0'] },
+    ],
     ['CHANNEL_NEW_POST', {}, 'Channel', null],
     [
       'NEW_COMMENT',
@@ -96,11 +101,9 @@ test.describe('push messages', () => {
     await expect(shown(page)).toHaveAttribute('data-screen', 'GroupNotification');
     const [sent] = await standIn.requests('Group_app/get_notifications');
     expect(sent?.query).toEqual({ user_id: '12', family_id: '7' });
-    const { notificationdata } = (await params(page)) as {
-      notificationdata: { id: string; insert_date: string }[];
-    };
-    expect(notificationdata.length).toBeGreaterThan(1);
-    expect(notificationdata[0]).toMatchObject({ id: '301', insert_date: '2025-06-14 07:30:00' });
+    const notices = shown(page).locator('li.group-notice');
+    await expect(notices).toHaveCount(4);
+    await expect(notices.first()).toContainText('Seed swap');
   });
 
   test('opens nothing and says nothing when the group notifications fail', async ({ page, standIn }) => {

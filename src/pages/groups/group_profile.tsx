@@ -66,7 +66,7 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
   useEffect(() => {
     setTitle(txtname.text);
     setDescription(txtdescription.text);
-  }, [model.isPosting]);
+  }, [model.formVersion]);
 
   const reload = () => void model.getGroupPosts(false, id);
 
