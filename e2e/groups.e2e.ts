@@ -172,7 +172,7 @@ test.describe('your groups and a group’s page', () => {
       'Garden Club',
       'Running Group',
     ]);
-    await shown(page).locator('ion-segment-button', { hasText: 'My Groups' }).click();
+    await shown(page).getByRole('tab', { name: 'My Groups' }).click();
     await expect(tiles).toHaveText(['Garden Club']);
   });
 

@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { AppBar, FailureFooter, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
@@ -58,23 +50,39 @@ export function GroupUser() {
           </IonButton>
         }
       />
-      <IonToolbar className="group-tabs">
-        <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'mine' ? 'mine' : 'all')}>
-          <IonSegmentButton value="all">
-            <IonLabel>All</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value="mine">
-            <IonLabel>My Groups</IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
-      </IonToolbar>
+      <div className="group-tabs" role="tablist" aria-label="Groups">
+        {(
+          [
+            ['all', 'All'],
+            ['mine', 'My Groups'],
+          ] as const
+        ).map(([value, label]) => (
+          <button
+            key={value}
+            type="button"
+            role="tab"
+            id={`group-tab-${value}`}
+            aria-selected={tab === value}
+            aria-controls="group-tab-panel"
+            className={tab === value ? 'group-tab group-tab-selected' : 'group-tab'}
+            onClick={() => setTab(value)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
       <IonContent>
         {model.isLoading ? (
           <SystemLoadingCircle centred label="Loading groups" />
         ) : groups === undefined && model.groupsFailed ? (
           <FailureFooter centred onRetry={() => void model.getGroups()} />
         ) : (
-          <ul className="group-tiles" aria-label={tab === 'all' ? 'All' : 'My Groups'}>
+          <ul
+            className="group-tiles"
+            id="group-tab-panel"
+            role="tabpanel"
+            aria-labelledby={`group-tab-${tab}`}
+          >
             {shown?.map((g) => (
               <li key={g.id} className="group-tile">
                 <button type="button" className="group-tile-button" onClick={() => open(g)}>
