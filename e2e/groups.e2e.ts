@@ -176,6 +176,50 @@ test.describe('your groups and a group’s page', () => {
     await expect(tiles).toHaveText(['Garden Club']);
   });
 
+  test('creates a group with a picture; the arrow, or the browser’s back, reloads the list', async ({
+    page,
+    standIn,
+  }) => {
+    await openYourGroups(page);
+    const tiles = shown(page).locator('li.group-tile');
+    await expect(tiles).toHaveCount(3);
+    await shown(page).getByRole('button', { name: 'Create a group' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'GroupCreate');
+    await shown(page).getByRole('button', { name: 'Create group' }).click();
+    await expect(shown(page).getByText('Group name required')).toBeVisible();
+    await shown(page).getByRole('button', { name: 'Group picture' }).click();
+    await settled(page);
+    const chooser = page.waitForEvent('filechooser');
+    await dialog(page).getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles('e2e/files/fair.png');
+    await expect(shown(page).locator('.group-form-picture img')).toHaveAttribute('src', /^blob:/);
+    await shown(page).getByLabel('Name').fill('Chess Club');
+    await shown(page).getByRole('button', { name: 'Create group' }).click();
+    await settled(page);
+    await expect(dialog(page)).toContainText('Do you want to create this group?');
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(message(page)).toHaveAttribute('data-message', 'Group created successfully');
+    const [created] = await standIn.requests('Group_app/create_group');
+    expect(created?.query).toEqual({ user_id: '12', family_id: '7', id: '' });
+    expect((created as unknown as { files: { field: string }[] }).files.map((f) => f.field)).toEqual([
+      'image',
+    ]);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(tiles).toHaveCount(4);
+    expect(await standIn.requests('Group_app/get_groupes')).toHaveLength(2);
+
+    await shown(page).getByRole('button', { name: 'Create a group' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'GroupCreate');
+    await shown(page).getByLabel('Name').fill('Choir');
+    await shown(page).getByRole('button', { name: 'Create group' }).click();
+    await settled(page);
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(message(page)).toHaveAttribute('data-message', 'Group created successfully');
+    await page.goBack();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'GroupUser');
+    await expect(tiles).toHaveCount(5);
+  });
+
   test('Garden Club: the own pending card, not another’s; an empty title sends nothing; a failed post keeps the texts; delete', async ({
     page,
     standIn,
@@ -219,10 +263,40 @@ test.describe('your groups and a group’s page', () => {
       ['attachment_removed', '0'],
     ]);
 
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('https://example.org/tools'));
+    await title.fill('Tool list');
+    await description.fill('What we own');
+    await shown(page).getByRole('button', { name: 'Paste URL' }).click();
+    await expect(shown(page).locator('ion-chip')).toContainText('https://example.org/tools');
+    await shown(page).getByRole('button', { name: 'Post', exact: true }).click();
+    await settled(page);
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(cards(page).first()).toContainText('Tool list');
+    await expect(shown(page).locator('ion-chip')).toHaveCount(0);
+    expect((await standIn.requests('Group_app/post_on_group'))[2]?.formPairs).toEqual([
+      ['id', ''],
+      ['group_id', '11'],
+      ['link', 'https://example.org/tools'],
+      ['description', 'What we own'],
+      ['title', 'Tool list'],
+      ['attachment_removed', '0'],
+    ]);
+
+    await cards(page).first().getByRole('button', { name: 'Edit' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'PostEditModule');
+    const editing = JSON.parse(
+      (await shown(page).getByTestId('screen-params').getAttribute('data-params')) ?? 'null',
+    ) as { details: Record<string, string>; postType: string };
+    expect(editing.postType).toBe('Group');
+    expect(editing.details).toMatchObject({ title: 'Tool list', upload_url: 'https://example.org/tools' });
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'GroupProfile');
+
     await cards(page).first().getByRole('button', { name: 'Delete' }).click();
     await settled(page);
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
-    await expect(cards(page).first()).toContainText('Compost bins order');
+    await expect(cards(page).first()).toContainText('Tool shed key');
     const [deleted] = await standIn.requests('Group_app/delete_group_post');
     expect(deleted?.formPairs.map(([k]) => k)).toEqual(['family_id', 'user_id', 'id']);
   });

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '../../common/globals';
 import { messages } from '../../common/messages';
 import { apiBase, startMswServer } from '../../test/server';
+import { fakes } from '../../test/platform';
 import {
   GroupCreateModel,
   groupPictureShown,
@@ -247,6 +248,33 @@ describe('GroupCreateModel writes', () => {
     }
     expect(warning()).toBe('Something went wrong.');
     expect(m.deleting.size).toBe(0);
+  });
+
+  it('picks at quality 85 and pastes only a whole link, each dropping the other; a cancel changes nothing', async () => {
+    const m = new GroupCreateModel();
+    const picture = new File(['x'], 'a.png');
+    fakes.picker.next.push(picture);
+    await m.getImageGallery();
+    expect(fakes.picker.calls).toEqual([{ source: 'gallery', quality: 85 }]);
+    for (const text of [
+      ' https://a.example',
+      'https://a.example ',
+      'https://a b.example',
+      'nodot',
+      undefined,
+    ]) {
+      fakes.clipboard.text = text;
+      await m.pasteFromClipboard();
+      expect([m.imageFile, m.pasteUrl]).toEqual([picture, undefined]);
+    }
+    fakes.clipboard.text = 'https://a.example/x';
+    await m.pasteFromClipboard();
+    expect([m.imageFile, m.pasteUrl]).toEqual([undefined, 'https://a.example/x']);
+    await m.getImageCamera();
+    expect(m.pasteUrl).toBe('https://a.example/x');
+    fakes.picker.next.push(picture);
+    await m.getImageCamera();
+    expect([m.imageFile, m.pasteUrl]).toEqual([picture, undefined]);
   });
 
   it('keeps the picture and the link exclusive, and fills the update form', () => {

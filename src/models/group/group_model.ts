@@ -11,6 +11,9 @@ import {
   type FilePart,
 } from '../../common/api';
 import { globals } from '../../common/globals';
+import { LinkPattern } from '../../common/link_pattern';
+import { platform } from '../../platform';
+import type { PictureSource } from '../../platform/picker';
 import { idOf, wholeNumberOf } from '../../common/values';
 import { ViewModel } from '../../common/view_model';
 import { maybeTextIn, PagedPosts, recordsReply, textIn } from './paged_posts';
@@ -215,6 +218,24 @@ export class GroupCreateModel extends ViewModel {
     const image = details['group_image'];
     if (typeof image === 'string') this.networkImage = image;
     this.notifyListeners();
+  }
+
+  getImageGallery(): Promise<void> {
+    return this.pickPicture('gallery');
+  }
+  getImageCamera(): Promise<void> {
+    return this.pickPicture('camera');
+  }
+
+  private async pickPicture(source: PictureSource): Promise<void> {
+    const file = await platform.picker.pick(source, 85);
+    if (file && !this.isDisposed) this.setPicture(file);
+  }
+
+  /** The clipboard's text as the post's link, when the whole text, as it stands, is one. */
+  async pasteFromClipboard(): Promise<void> {
+    const text = await platform.clipboard.readText();
+    if (text !== undefined && LinkPattern.test(text) && !this.isDisposed) this.setPasteUrl(text);
   }
 
   /** A picture picked for the group or the post: it replaces the link. */

@@ -7,7 +7,14 @@ import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
 import { AppBar, CommonWidgets, fieldMessage, SystemLoadingCircle } from '../../components/common_widgets';
 import { tr } from '../../common/globals';
 import { messages } from '../../common/messages';
-import { showDialog, usePageParams, usePageResult, type ScreenParams } from '../../common/navigation';
+import {
+  setPageResult,
+  showDialog,
+  usePageKey,
+  usePageParams,
+  usePageResult,
+  type ScreenParams,
+} from '../../common/navigation';
 import { useViewModel } from '../../common/view_model';
 import { GroupCreateModel, groupPictureShown, txtGroupName } from '../../models/group/group_model';
 import { MissingParams } from '../missing_params';
@@ -34,6 +41,9 @@ function GroupCreateScreen({ id, data }: ScreenParams['GroupCreate']) {
   const created = useRef(false);
   const asking = useRef(false);
   const close = usePageResult<boolean>();
+  const pageKey = usePageKey();
+  // Every way back gives whether a group was saved here: the arrow, the system's back, a swipe.
+  useEffect(() => setPageResult(pageKey, false), [pageKey]);
 
   // The picked picture is shown from memory; its address goes with it.
   const picked = model.imageFile;
@@ -69,7 +79,8 @@ function GroupCreateScreen({ id, data }: ScreenParams['GroupCreate']) {
     )).then((choice) => {
       asking.current = false;
       if (choice === 'remove') model.removeImage();
-      else if (choice) void choice;
+      else if (choice === 'camera') void model.getImageCamera();
+      else if (choice === 'gallery') void model.getImageGallery();
     });
   };
 
@@ -86,6 +97,7 @@ function GroupCreateScreen({ id, data }: ScreenParams['GroupCreate']) {
     if (yes !== true) return;
     if (!(await model.createGroup(txtGroupName.text, id ?? ''))) return;
     created.current = true;
+    setPageResult(pageKey, true);
     setName(txtGroupName.text);
     messages.confirm('Group created successfully');
   };

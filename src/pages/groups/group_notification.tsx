@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
@@ -8,7 +8,7 @@ import { AppBar, ServerText, SystemLoadingCircle } from '../../components/common
 import { RoundPicture } from '../../components/group_widgets';
 import { cardLines } from '../../components/dashboard_components';
 import { UrlReader, WidgetType } from '../../common/url_reader';
-import { showDialog, usePageParams, usePageResult } from '../../common/navigation';
+import { setPageResult, showDialog, usePageKey, usePageParams, usePageResult } from '../../common/navigation';
 import { useViewModel } from '../../common/view_model';
 import { platform } from '../../platform';
 import { GroupNotificationModel, listSortByDate, noticeText } from '../../models/group/group_notices';
@@ -90,6 +90,9 @@ function GroupNotificationScreen({ notificationdata }: { notificationdata?: unkn
   const [removed, setRemoved] = useState<ReadonlySet<Notice>>(new Set());
   const changed = useRef(false);
   const close = usePageResult<boolean>();
+  const pageKey = usePageKey();
+  // Every way back gives whether an answer was sent: the arrow, the system's back, a swipe.
+  useEffect(() => setPageResult(pageKey, false), [pageKey]);
   const screenWidth = platform.device.screenWidth();
   const open = useRef(false);
 
@@ -98,6 +101,7 @@ function GroupNotificationScreen({ notificationdata }: { notificationdata?: unkn
   /** Takes the notice off at once and sends its answer; a failed answer brings it back. */
   const answer = async (notice: Notice, send: () => Promise<boolean>) => {
     changed.current = true;
+    setPageResult(pageKey, true);
     setRemoved((r) => new Set(r).add(notice));
     const done = await send();
     if (!done) {

@@ -21,7 +21,7 @@ import {
 } from '../../components/common_widgets';
 import { AdminBadge, GroupPostCard, RoundPicture } from '../../components/group_widgets';
 import { tr } from '../../common/globals';
-import { openOnce, push, showDialog, usePageParams, type ScreenParams } from '../../common/navigation';
+import { push, showDialog, usePageParams, type ScreenParams } from '../../common/navigation';
 import { useViewModel } from '../../common/view_model';
 import { platform } from '../../platform';
 import {
@@ -34,7 +34,7 @@ import {
 } from '../../models/group/group_model';
 import { MissingParams } from '../missing_params';
 import { useContentScroller, useFillScreen } from './use_list_scroller';
-import { GroupComposerAttachments } from './group_composer';
+import { GroupComposerAttachment, GroupComposerTools } from './group_composer';
 import './group_pages.css';
 
 /** One group: its posts, and the composer every viewer may use. */
@@ -97,7 +97,19 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
     reload();
   };
 
-  const onEdit = openOnce(async () => Promise.resolve());
+  // Navigation opens one page at a time: a second tap while the editor opens does nothing.
+  const onEdit = async (post: GroupPost) => {
+    const edited = await push<boolean>('PostEditModule', {
+      details: {
+        id: post.id,
+        title: post.title,
+        description: post.description,
+        ...(post.upload_url === null ? {} : { upload_url: post.upload_url }),
+      },
+      postType: 'Group',
+    });
+    if (edited === true) reload();
+  };
 
   const onLoading = (event: InfiniteScrollCustomEvent) => {
     void model.getGroupPosts(true, id).finally(() => void event.target.complete());
@@ -147,7 +159,7 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
         }}
       />
       <div className="group-composer-tools">
-        <GroupComposerAttachments model={model} widgets={widgets} />
+        <GroupComposerTools model={model} />
         {model.isPosting ? (
           <SystemLoadingCircle label="Posting" />
         ) : (
@@ -156,6 +168,7 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
           </IonButton>
         )}
       </div>
+      <GroupComposerAttachment model={model} widgets={widgets} />
     </form>
   );
 
@@ -228,7 +241,12 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
                           &nbsp;Delete
                         </IonButton>
                         {card === 'pending' && (
-                          <IonButton fill="clear" color="secondary" disabled={busy} onClick={onEdit}>
+                          <IonButton
+                            fill="clear"
+                            color="secondary"
+                            disabled={busy}
+                            onClick={() => void onEdit(post)}
+                          >
                             <FontAwesomeIcon icon={faPenToSquare} aria-hidden="true" />
                             &nbsp;Edit
                           </IonButton>
