@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { IonButton, IonChip, IonLabel } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faCamera } from '@fortawesome/free-solid-svg-icons/faCamera';
 import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
@@ -70,10 +70,8 @@ export function GroupComposerAttachment({
         </button>
       )}
       {link !== undefined && (
-        <IonChip>
-          <IonLabel>
-            <ServerText text={link} lines={2} />
-          </IonLabel>
+        <span className="group-link-chip">
+          <ServerText text={link} lines={2} />
           <button
             type="button"
             className="group-chip-remove"
@@ -83,7 +81,7 @@ export function GroupComposerAttachment({
           >
             <FontAwesomeIcon icon={faXmark} />
           </button>
-        </IonChip>
+        </span>
       )}
     </>
   );
