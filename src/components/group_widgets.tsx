@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from './icon';
 import { faArrowRight } from '@fortawesome/free-solid-svg-icons/faArrowRight';
 import { faUserShield } from '@fortawesome/free-solid-svg-icons/faUserShield';
 import { tr } from '../common/globals';
@@ -46,7 +46,7 @@ export function AdminBadge({ size = 1.25, className }: { size?: number; classNam
       className={className ? `group-admin-badge ${className}` : 'group-admin-badge'}
       style={{ width: `${size}rem`, height: `${size}rem`, fontSize: `${size * 0.55}rem` }}
     >
-      <FontAwesomeIcon icon={faUserShield} />
+      <Icon icon={faUserShield} />
     </span>
   );
 }
@@ -84,7 +84,9 @@ export function GroupFeedCard(p: GroupFeedCardProps) {
       <div className="group-card-header">
         <RoundPicture src={p.userimage} size={2.5} />
         <ServerText as="strong" text={p.username} lines={cardLines.name} />
-        <FontAwesomeIcon icon={faArrowRight} aria-label="in" />
+        <span role="img" aria-label="in">
+          <Icon icon={faArrowRight} />
+        </span>
         <RoundPicture src={p.group_image} size={2.5} />
         <ServerText as="strong" text={p.group_name} lines={cardLines.name} />
       </div>

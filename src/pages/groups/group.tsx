@@ -1,14 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import {
-  IonButton,
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPage,
-  type InfiniteScrollCustomEvent,
-} from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { IonButton, IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic';
+import { Icon } from '../../components/icon';
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import { faUserGroup } from '@fortawesome/free-solid-svg-icons/faUserGroup';
 import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
@@ -65,7 +59,9 @@ export function Group() {
               aria-label={count > 0 ? `Notifications, ${count}` : 'Notifications'}
               onClick={openNotices}
             >
-              <FontAwesomeIcon icon={faBell} style={{ fontSize: '1.4rem' }} />
+              <span style={{ fontSize: '1.4rem' }}>
+                <Icon icon={faBell} />
+              </span>
               {count > 0 && (
                 <span className="group-bell-count" aria-hidden="true">
                   {count}
@@ -73,7 +69,7 @@ export function Group() {
               )}
             </IonButton>
             <IonButton aria-label="Your groups" onClick={() => void push('GroupUser')}>
-              <FontAwesomeIcon icon={faUserGroup} />
+              <Icon icon={faUserGroup} />
             </IonButton>
           </>
         }

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { IonButton } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from '../../components/icon';
 import { faCamera } from '@fortawesome/free-solid-svg-icons/faCamera';
 import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
 import { faPaste } from '@fortawesome/free-solid-svg-icons/faPaste';
@@ -16,13 +16,17 @@ export function GroupComposerTools({ model }: { model: GroupCreateModel }) {
   return (
     <span>
       <IonButton fill="clear" aria-label={tr('AddPost_Gallery')} onClick={() => void model.getImageGallery()}>
-        <FontAwesomeIcon icon={faImage} style={{ color: '#06d6a0' }} />
+        <span style={{ color: '#06d6a0' }}>
+          <Icon icon={faImage} />
+        </span>
       </IonButton>
       <IonButton fill="clear" aria-label={tr('AddPost_Camera')} onClick={() => void model.getImageCamera()}>
-        <FontAwesomeIcon icon={faCamera} style={{ color: '#ef4755' }} />
+        <span style={{ color: '#ef4755' }}>
+          <Icon icon={faCamera} />
+        </span>
       </IonButton>
       <IonButton fill="clear" color="secondary" onClick={() => void model.pasteFromClipboard()}>
-        <FontAwesomeIcon icon={faPaste} aria-hidden="true" />
+        <Icon icon={faPaste} />
         &nbsp;{`${tr('channel_Paste_URL')} URL`}
       </IonButton>
     </span>
@@ -79,7 +83,7 @@ export function GroupComposerAttachment({
             title="Delete"
             onClick={() => model.removePasteUrl()}
           >
-            <FontAwesomeIcon icon={faXmark} />
+            <Icon icon={faXmark} />
           </button>
         </span>
       )}

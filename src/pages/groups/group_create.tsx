@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from '../../components/icon';
 import { faCamera } from '@fortawesome/free-solid-svg-icons/faCamera';
 import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
 import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
@@ -63,15 +63,15 @@ function GroupCreateScreen({ id, data }: ScreenParams['GroupCreate']) {
         </h2>
         <div className="group-sheet">
           <IonButton fill="clear" color="dark" onClick={() => choose('camera')}>
-            <FontAwesomeIcon icon={faCamera} aria-hidden="true" />
+            <Icon icon={faCamera} />
             &nbsp;{tr('AddPost_Camera')}
           </IonButton>
           <IonButton fill="clear" color="dark" onClick={() => choose('gallery')}>
-            <FontAwesomeIcon icon={faImage} aria-hidden="true" />
+            <Icon icon={faImage} />
             &nbsp;{tr('AddPost_Gallery')}
           </IonButton>
           <IonButton fill="clear" color="dark" onClick={() => choose('remove')}>
-            <FontAwesomeIcon icon={faTrash} aria-hidden="true" />
+            <Icon icon={faTrash} />
             &nbsp;{tr('AddPost_Remove')}
           </IonButton>
         </div>

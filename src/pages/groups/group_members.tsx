@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { Icon, type IconDefinition } from '../../components/icon';
 import { faDoorClosed } from '@fortawesome/free-solid-svg-icons/faDoorClosed';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { faUserShield } from '@fortawesome/free-solid-svg-icons/faUserShield';
@@ -35,7 +34,7 @@ export function CardButton({
 }) {
   return (
     <button type="button" className="card-button" disabled={disabled} onClick={onclick}>
-      <FontAwesomeIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} />
       <span>{name}</span>
     </button>
   );
@@ -99,7 +98,9 @@ function MemberDialog({
         />
       )}
       {wholeNumberOf(member.is_admin) === 1 && (
-        <FontAwesomeIcon icon={faUserShield} style={{ margin: '0.5rem' }} aria-label="Admin" />
+        <span role="img" aria-label="Admin" style={{ margin: '0.5rem' }}>
+          <Icon icon={faUserShield} />
+        </span>
       )}
     </div>
   );
@@ -154,7 +155,7 @@ function GroupMembersScreen({ id, name, image, heroname, admin }: ScreenParams['
                 className="group-invite-row"
                 onClick={() => void push('GoupeAddMembers', { groupId: id })}
               >
-                <FontAwesomeIcon icon={faPlus} aria-hidden="true" />
+                <Icon icon={faPlus} />
                 &nbsp;Invite members
               </IonButton>
             </li>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from '../../components/icon';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
@@ -205,7 +205,9 @@ function GroupNotificationScreen({ notificationdata }: { notificationdata?: unkn
               </span>
               <ServerText text={noticeText(notice, 'humantime')} lines={1} />
             </span>
-            <FontAwesomeIcon icon={faChevronRight} style={{ fontSize: '0.8rem' }} />
+            <span style={{ fontSize: '0.8rem' }}>
+              <Icon icon={faChevronRight} />
+            </span>
           </button>
         </li>
       );
@@ -222,11 +224,11 @@ function GroupNotificationScreen({ notificationdata }: { notificationdata?: unkn
           </div>
           <div className="group-notice-buttons">
             <IonButton fill="clear" color="secondary" onClick={() => showPostApprove(notice, false)}>
-              <FontAwesomeIcon icon={faXmark} aria-hidden="true" />
+              <Icon icon={faXmark} />
               &nbsp;Reject
             </IonButton>
             <IonButton style={{ '--background': '#a4d4ae' }} onClick={() => showPostApprove(notice, true)}>
-              <FontAwesomeIcon icon={faCheck} aria-hidden="true" />
+              <Icon icon={faCheck} />
               &nbsp;<strong style={{ color: '#ffffff', fontSize: '0.95rem' }}>Approve</strong>
             </IonButton>
           </div>

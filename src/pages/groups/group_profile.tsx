@@ -1,14 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPage,
-  IonTextarea,
-  type InfiniteScrollCustomEvent,
-} from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { IonButton, IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
+import { IonInfiniteScroll, IonInfiniteScrollContent, IonTextarea } from '../../components/ionic';
+import { Icon } from '../../components/icon';
 import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
 import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
 import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
@@ -187,7 +180,7 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
                   void push('GroupCreate', { id, data: { group_name: name, group_image: image ?? null } })
                 }
               >
-                <FontAwesomeIcon icon={faGear} />
+                <Icon icon={faGear} />
               </IonButton>
             )}
             <button
@@ -237,7 +230,7 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
                           disabled={busy}
                           onClick={() => void onDelete(post)}
                         >
-                          <FontAwesomeIcon icon={faTrash} aria-hidden="true" />
+                          <Icon icon={faTrash} />
                           &nbsp;Delete
                         </IonButton>
                         {card === 'pending' && (
@@ -247,7 +240,7 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
                             disabled={busy}
                             onClick={() => void onEdit(post)}
                           >
-                            <FontAwesomeIcon icon={faPenToSquare} aria-hidden="true" />
+                            <Icon icon={faPenToSquare} />
                             &nbsp;Edit
                           </IonButton>
                         )}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from '../../components/icon';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { AppBar, FailureFooter, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
 import { AdminBadge, RoundPicture } from '../../components/group_widgets';
@@ -46,7 +46,7 @@ export function GroupUser() {
         title="Your groups"
         end={
           <IonButton aria-label="Create a group" onClick={create}>
-            <FontAwesomeIcon icon={faPlus} />
+            <Icon icon={faPlus} />
           </IonButton>
         }
       />
