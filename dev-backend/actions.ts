@@ -908,17 +908,15 @@ function groupActions(): Record<string, ActionDef> {
       run(store, { query, form, files }) {
         const writer = member(store, query, 'query');
         const id = required(form, 'id', 'form');
-        const groupId = decimal(form, 'group_id', 'form');
         const link = required(form, 'link', 'form');
         const description = required(form, 'description', 'form');
         const title = required(form, 'title', 'form');
         const removed = required(form, 'attachment_removed', 'form') === '1';
         const hasPicture = (files ?? []).some((f) => f.field === 'image');
-        const group = groupOf(store, groupId);
-        if (!group || !membership(store, groupId, writer.username) || title === '') return false;
+        if (title === '') return false;
         if (id !== '') {
-          // An edit of the writer's own post.
-          const post = store.groupPosts.find((p) => String(p.id) === id && p.group_id === groupId);
+          // An edit of the writer's own post; the post editor names no group ("channel_id" "").
+          const post = store.groupPosts.find((p) => String(p.id) === id);
           if (!post || post.author !== writer.username) return false;
           post.title = title;
           post.description = description;
@@ -928,6 +926,9 @@ function groupActions(): Record<string, ActionDef> {
           else if (removed) post.upload_url = null;
           return true;
         }
+        const groupId = decimal(form, 'group_id', 'form');
+        const group = groupOf(store, groupId);
+        if (!group || !membership(store, groupId, writer.username)) return false;
         const newId = nextId([...store.groupPosts.map((p) => p.id), 301]);
         const time = store.groupPosts.reduce((max, p) => Math.max(max, p.time), 0) + 1;
         const upload = uploadedPicture('group-post', newId, hasPicture) ?? (link === '' ? null : link);

@@ -285,13 +285,13 @@ test.describe('your groups and a group’s page', () => {
 
     await cards(page).first().getByRole('button', { name: 'Edit' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'PostEditModule');
-    const editing = JSON.parse(
-      (await shown(page).getByTestId('screen-params').getAttribute('data-params')) ?? 'null',
-    ) as { details: Record<string, string>; postType: string };
-    expect(editing.postType).toBe('Group');
-    expect(editing.details).toMatchObject({ title: 'Tool list', upload_url: 'https://example.org/tools' });
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(shown(page).getByRole('textbox', { name: 'Title' })).toHaveValue('Tool list');
+    await shown(page).getByRole('textbox', { name: 'Title' }).fill('Tool list, updated');
+    await shown(page).getByRole('button', { name: 'Edit post' }).click();
+    await settled(page);
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'GroupProfile');
+    await expect(cards(page).first()).toContainText('Tool list, updated');
 
     await cards(page).first().getByRole('button', { name: 'Delete' }).click();
     await settled(page);
