@@ -2,6 +2,7 @@
 // client spells them (misspellings included). Each answers with the operator's
 // wire format: keys, spellings and JSON types as the real server sends them.
 
+import { seedCategories, subCategory, type Ad } from './seed/ads';
 import { VERIFICATION_CODE } from './seed/members';
 import type { ThreadKind } from './seed/comments';
 import type { Post } from './seed/posts';
@@ -23,7 +24,9 @@ import {
   findByUsername,
   findMember,
   memberKey,
+  memberContacts,
   noticeReply,
+  postedAdReply,
   type Store,
 } from './store';
 import type { Member } from './seed/members';
@@ -253,7 +256,8 @@ export const actions: Record<string, ActionDef> = {
       member(store, query, 'query');
       const status = required(query, 'status', 'query');
       required(query, 'super_admin', 'query');
-      const rows = store.ads.filter((a) => a.status === status);
+      // Approved ones that have not expired yet; other states as they are.
+      const rows = store.ads.filter((a) => a.status === status && (status !== '1' || a.is_expired === '0'));
       return page(rows, query).map((a) => adReply(store, a, origin));
     },
   },
@@ -503,6 +507,7 @@ export const actions: Record<string, ActionDef> = {
       return true;
     },
   },
+  ...advertismentActions(),
 };
 
 // Comments. The server names the member by "user_id" alone here (no family id), and deletes by the
@@ -1146,6 +1151,141 @@ function groupActions(): Record<string, ActionDef> {
           post_by: admin.full_name,
           title: '',
           description: '',
+        });
+        return true;
+      },
+    },
+  };
+}
+
+// Advertisements: categories, a member's own list with its counters, deleting a pending one and
+// publishing a new one (it waits for approval).
+
+const decimalText = /^\d+(\.\d+)?$/;
+
+function ownAds(store: Store, owner: Member): Ad[] {
+  return store.ads.filter((a) => 'username' in a.owner && a.owner.username === owner.username);
+}
+
+function today(): string {
+  return new Date().toISOString().slice(0, 10);
+}
+
+function advertismentActions(): Record<string, ActionDef> {
+  return {
+    'Advertisment_app/get_data_header': {
+      method: 'GET',
+      run(store, { query }) {
+        const owner = member(store, query, 'query');
+        const ads = ownAds(store, owner);
+        const contacts = memberContacts(owner);
+        return {
+          total: ads.length,
+          approve: ads.filter((a) => a.status === '1').length,
+          pending: ads.filter((a) => a.status === '0').length,
+          email: contacts.email,
+          mobile_no: contacts.phone,
+          category: seedCategories.map((c) => ({ id: c.id, category_name: c.category_name })),
+        };
+      },
+    },
+
+    'Advertisment_app/get_categories': {
+      method: 'GET',
+      run() {
+        return seedCategories.map((c) => ({ id: c.id, category_name: c.category_name }));
+      },
+    },
+
+    'Advertisment_app/get_sub_categories': {
+      method: 'GET',
+      run(_store, { query }) {
+        const id = required(query, 'id', 'query');
+        const category = seedCategories.find((c) => c.id === id);
+        return (category?.subs ?? []).map((s) => ({ ...s }));
+      },
+    },
+
+    'Advertisment_app/load_data': {
+      method: 'GET',
+      run(store, { query, origin }) {
+        const owner = member(store, query, 'query');
+        return { posted_ads: page(ownAds(store, owner), query).map((a) => postedAdReply(store, a, origin)) };
+      },
+    },
+
+    'Advertisment_app/delete_advertisment': {
+      method: 'GET',
+      run(store, { query }) {
+        const id = decimal(query, 'id', 'query');
+        const found = store.ads.find((a) => a.id === id);
+        if (!found || found.status !== '0') return false;
+        store.ads.splice(store.ads.indexOf(found), 1);
+        return true;
+      },
+    },
+
+    'Advertisment_app/upload_new_advertisment': {
+      method: 'POST',
+      run(store, { query, form }) {
+        const owner = member(store, query, 'query');
+        const field = (name: string) => required(form, name, 'form');
+        const description = field('desctiption');
+        const sharelink = field('sharelink');
+        const areasText = field('areas');
+        const ispublic = field('ispublic');
+        const expiredays = field('expiredays');
+        const unitprice = field('unitprice');
+        const subject = field('subject');
+        const category = field('category');
+        const subcategory = field('subcategory');
+        const mobile = field('mobile');
+        const email = field('email');
+        const adAmount = field('ad_amount');
+        const website = field('website');
+        let areas: unknown;
+        try {
+          areas = JSON.parse(areasText);
+        } catch {
+          throw new WireError(400, `form field "areas" is not JSON: "${areasText}"`);
+        }
+        if (!Array.isArray(areas)) throw new WireError(400, 'form field "areas" is not a JSON array');
+        if (ispublic !== '0' && ispublic !== '1')
+          throw new WireError(400, `form field "ispublic" is "${ispublic}"`);
+        if (!/^[1-9]\d*$/.test(expiredays))
+          throw new WireError(400, `form field "expiredays" is "${expiredays}"`);
+        if (!decimalText.test(unitprice))
+          throw new WireError(400, `form field "unitprice" is "${unitprice}"`);
+        const names = subCategory(subcategory);
+        if (!names || names.category.id !== category)
+          throw new WireError(400, `sub category "${subcategory}" is not one of category "${category}"`);
+        const days = Number(expiredays);
+        const published = today();
+        const expires = new Date(Date.parse(`${published}T00:00:00Z`) + days * 86_400_000)
+          .toISOString()
+          .slice(0, 10);
+        store.ads.unshift({
+          id: nextId(store.ads.map((a) => a.id)),
+          status: '0',
+          owner: { username: owner.username },
+          sub_category_id: subcategory,
+          title: subject,
+          description,
+          upload_url: '',
+          realurl: sharelink,
+          favicon: false,
+          mobile,
+          email,
+          web_site: website,
+          advertisment_amount: adAmount,
+          unit_price: unitprice,
+          amount: (Number(unitprice) * days).toFixed(2),
+          expire_days: expiredays,
+          is_public: ispublic,
+          is_expired: '0',
+          published_date: published,
+          expire_date: expires,
+          insert_date: `${published} ${new Date().toISOString().slice(11, 19)}`,
         });
         return true;
       },

@@ -908,3 +908,134 @@ describe('registration', () => {
     expect((await app.request('/countries')).status).toBe(200);
   });
 });
+
+describe('advertisements', () => {
+  const json = async (actionAndQuery: string) => {
+    const res = await get(actionAndQuery);
+    expect(res.status).toBe(200);
+    return (await res.json()) as unknown;
+  };
+  const ownPage = async (member: string, limit: number, offset: number) =>
+    (
+      (await json(`Advertisment_app/load_data/?${member}&limit=${limit}&offset=${offset}`)) as {
+        posted_ads: Record<string, string>[];
+      }
+    ).posted_ads;
+  const adFields = (over: Record<string, string> = {}): [string, string][] =>
+    Object.entries({
+      desctiption: 'Red, three gears.',
+      sharelink: '',
+      areas: '[]',
+      expiredays: '3',
+      unitprice: '12.5',
+      ispublic: '1',
+      subject: 'Scooter',
+      category: '1',
+      subcategory: '11',
+      mobile: '+15550100012',
+      email: 'amina@example.org',
+      ad_amount: '40',
+      website: '',
+      ...over,
+    });
+
+  it('gives a member her counters, contacts and the categories', async () => {
+    expect(await json(`Advertisment_app/get_data_header/?${AMINA}`)).toMatchObject({
+      total: 26,
+      approve: 22,
+      pending: 3,
+      email: 'amina@example.org',
+      mobile_no: '+15550100012',
+      category: expect.arrayContaining([{ id: '1', category_name: 'Vehicles' }]),
+    });
+    expect(await json('Advertisment_app/get_data_header/?user_id=21&family_id=13')).toMatchObject({
+      total: 0,
+    });
+    expect(await json('Advertisment_app/get_sub_categories/?id=1')).toStrictEqual([
+      { id: '11', sub_category_name: 'Cars', amount: '12.5' },
+      { id: '12', sub_category_name: 'Bicycles', amount: '5' },
+      { id: '13', sub_category_name: 'Other', amount: '2.5' },
+    ]);
+    expect(await json('Advertisment_app/get_sub_categories/?id=99')).toStrictEqual([]);
+  });
+
+  it('pages a member’s own advertisements newest first, every value text', async () => {
+    const pages = [await ownPage(AMINA, 10, 0), await ownPage(AMINA, 10, 10), await ownPage(AMINA, 10, 20)];
+    expect(pages.map((p) => p.length)).toStrictEqual([10, 10, 6]);
+    expect(pages[0]?.map((a) => a.id).slice(0, 3)).toStrictEqual(['55', '49', '48']);
+    for (const ad of pages.flat()) for (const value of Object.values(ad)) expect(typeof value).toBe('string');
+    expect(pages[0]?.[1]).toMatchObject({
+      unit_price: '12.5',
+      amount: '37.50',
+      expire_days: '3',
+      is_public: '0',
+    });
+  });
+
+  it('lists the approved advertisements that have not expired, with the owners’ contacts', async () => {
+    const ads = (await json(
+      `Homepage_app/get_advertisments/?${AMINA}&limit=1000&offset=0&status=1&super_admin=0`,
+    )) as Record<string, string>[];
+    expect(ads.map((a) => a.id)).toStrictEqual([
+      '57',
+      '56',
+      '55',
+      '54',
+      '53',
+      '52',
+      '51',
+      '50',
+      '46',
+      '43',
+      '23',
+    ]);
+    expect(ads.find((a) => a.id === '52')).toMatchObject({
+      email: 'adsadmin@example.org',
+      mobile: '+15550100022',
+    });
+    expect(ads.find((a) => a.id === '50')).toMatchObject({
+      user_id: '90',
+      family_id: '7',
+      upload_user: 'Bilal Rahman',
+    });
+  });
+
+  it('deletes a pending advertisement only', async () => {
+    expect(await json('Advertisment_app/delete_advertisment/?id=46')).toBe(false);
+    expect(await json('Advertisment_app/delete_advertisment/?id=49')).toBe(true);
+    expect(await json('Advertisment_app/delete_advertisment/?id=49')).toBe(false);
+    expect(await json(`Advertisment_app/get_data_header/?${AMINA}`)).toMatchObject({ total: 25, pending: 2 });
+  });
+
+  it('takes a new advertisement as pending, charged the price of a day times the days', async () => {
+    const res = await post(
+      'Advertisment_app/upload_new_advertisment',
+      adFields(),
+      `Advertisment_app/upload_new_advertisment/?${AMINA}`,
+    );
+    expect(await res.json()).toBe(true);
+    expect((await ownPage(AMINA, 1, 0))[0]).toMatchObject({
+      title: 'Scooter',
+      is_approved: '0',
+      amount: '37.50',
+    });
+    for (const [over, status] of [
+      [{ subcategory: '21' }, 400],
+      [{ expiredays: '0' }, 400],
+      [{ ispublic: 'yes' }, 400],
+    ] as const) {
+      const refused = await post(
+        'Advertisment_app/upload_new_advertisment',
+        adFields(over),
+        `Advertisment_app/upload_new_advertisment/?${AMINA}`,
+      );
+      expect(refused.status).toBe(status);
+    }
+    const missing = await post(
+      'Advertisment_app/upload_new_advertisment',
+      adFields().filter(([k]) => k !== 'website'),
+      `Advertisment_app/upload_new_advertisment/?${AMINA}`,
+    );
+    expect(missing.status).toBe(400);
+  });
+});

@@ -1,7 +1,7 @@
 // The stand-in's in-memory state: a fresh copy of the starting community, changed by the
 // actions and by the test controls. Nothing is written to disk.
 
-import { seedAds, type Ad } from './seed/ads';
+import { seedAds, subCategory, type Ad } from './seed/ads';
 import {
   seedFeedComments,
   seedThreadComments,
@@ -147,28 +147,81 @@ export function feedPostReply(store: Store, post: Post, origin: string): FeedPos
   return reply;
 }
 
+/** A member's contacts as the member's details give them. */
+export function memberContacts(m: Pick<Member, 'email' | 'phone'>): { email: string; phone: string } {
+  return { email: m.email, phone: m.phone };
+}
+
+/** Who posted an advertisement, with the contacts the advertisement carries. */
+export function adOwner(store: Store, ad: Ad) {
+  const o = ad.owner;
+  let owner;
+  if ('username' in o) {
+    const m = findByUsername(store, o.username);
+    const contacts = m ? memberContacts(m) : { email: '', phone: '' };
+    owner = {
+      user_id: m?.user_id ?? 0,
+      family_id: m?.family_id ?? 0,
+      full_name: m?.full_name ?? o.username,
+      picture: m?.picture ?? '/avatar/default.svg',
+      ...contacts,
+    };
+  } else {
+    owner = { ...o, picture: '/avatar/default.svg' };
+  }
+  return { ...owner, mobile: ad.mobile ?? owner.phone, email: ad.email ?? owner.email };
+}
+
 export function adReply(store: Store, ad: Ad, origin: string): Record<string, string | boolean> {
-  const author = findByUsername(store, ad.author);
+  const owner = adOwner(store, ad);
+  const names = subCategory(ad.sub_category_id);
   return {
     id: String(ad.id),
-    user_id: String(author?.user_id ?? 0),
-    family_id: String(author?.family_id ?? 0),
-    upload_user: author?.full_name ?? ad.author,
-    upload_user_image: absolute(origin, author?.picture ?? '/avatar/default.svg'),
-    category_name: ad.category_name,
-    sub_category_name: ad.sub_category_name,
+    user_id: String(owner.user_id),
+    family_id: String(owner.family_id),
+    upload_user: owner.full_name,
+    upload_user_image: absolute(origin, owner.picture),
+    category_name: names?.category.category_name ?? '',
+    sub_category_name: names?.sub.sub_category_name ?? '',
     title: ad.title,
     description: ad.description,
     upload_url: absolute(origin, ad.upload_url),
     realurl: absolute(origin, ad.realurl),
     favicon: ad.favicon,
-    mobile: ad.mobile,
-    email: ad.email,
+    mobile: owner.mobile,
+    email: owner.email,
     web_site: ad.web_site === '' ? '' : absolute(origin, ad.web_site),
     advertisment_amount: ad.advertisment_amount,
     published_date: ad.published_date,
     expire_date: ad.expire_date,
     insert_date: ad.insert_date,
+  };
+}
+
+/** A row of a member's own advertisements, every value text (the price under its other spelling). */
+export function postedAdReply(store: Store, ad: Ad, origin: string): Record<string, string> {
+  const owner = adOwner(store, ad);
+  const names = subCategory(ad.sub_category_id);
+  return {
+    id: String(ad.id),
+    amount: ad.amount,
+    advertisement_amount: ad.advertisment_amount,
+    unit_price: ad.unit_price,
+    expire_days: ad.expire_days,
+    category_name: names?.category.category_name ?? '',
+    sub_category_name: names?.sub.sub_category_name ?? '',
+    mobile: owner.mobile,
+    email: owner.email,
+    insert_date: ad.insert_date,
+    is_public: ad.is_public,
+    is_approved: ad.status,
+    is_expired: ad.is_expired,
+    published_date: ad.published_date,
+    expire_date: ad.expire_date,
+    title: ad.title,
+    upload_url: ad.upload_url === '' ? '' : absolute(origin, ad.upload_url),
+    description: ad.description,
+    web_site: ad.web_site === '' ? '' : absolute(origin, ad.web_site),
   };
 }
 
