@@ -53,6 +53,16 @@ export function formatAmount(value: number, decimalPlaces = ''): string {
   return `${value < 0 && !isZero ? '-' : ''}${grouped}.${kept}`;
 }
 
+/**
+ * A number as plain decimal text with at least one decimal, as the server takes a price of a day:
+ * 5 → "5.0", 12.5 → "12.5", 0.1 + 0.2 → "0.30000000000000004". Not a finite number → "0.0".
+ */
+export function plainDecimal(value: number): string {
+  if (!Number.isFinite(value)) return '0.0';
+  const { int, frac } = plainDigits(value);
+  return `${value < 0 ? '-' : ''}${int || '0'}.${frac.replace(/0+$/, '') || '0'}`;
+}
+
 const decimalText = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
 
 /** Decimal text (such as "1500.00") as a number; anything else → undefined. */
