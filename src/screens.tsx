@@ -132,8 +132,14 @@ export const screens: Record<ScreenName, LazyScreen> = {
   ),
   Channel: stub('Channel', () => tr('homeb_Channels')),
   Advertisment: stub('Advertisment', () => tr('homeb_Advertisements')),
-  AdvertismentTimeLine: stub('AdvertismentTimeLine', () => tr('homeb_Advertisements')),
-  AdvertismentPreview: stub('AdvertismentPreview', () => tr('homeb_Advertisements')),
+  AdvertismentTimeLine: screen(
+    () => import('./pages/home/advertismenttimeline'),
+    (m) => m.AdvertismentTimeLine,
+  ),
+  AdvertismentPreview: screen(
+    () => import('./pages/home/advertismentpreview'),
+    (m) => m.AdvertismentPreview,
+  ),
   AdminPage: stub('AdminPage', () => tr('approve_Approvals')),
   AddPost: screen(
     () => import('./pages/home/add_post'),
