@@ -1227,7 +1227,7 @@ function advertismentActions(): Record<string, ActionDef> {
 
     'Advertisment_app/upload_new_advertisment': {
       method: 'POST',
-      run(store, { query, form }) {
+      run(store, { query, form, files }) {
         const owner = member(store, query, 'query');
         const field = (name: string) => required(form, name, 'form');
         const description = field('desctiption');
@@ -1264,14 +1264,16 @@ function advertismentActions(): Record<string, ActionDef> {
         const expires = new Date(Date.parse(`${published}T00:00:00Z`) + days * 86_400_000)
           .toISOString()
           .slice(0, 10);
+        const id = nextId(store.ads.map((a) => a.id));
+        const picture = files?.find((f) => f.field === 'image');
         store.ads.unshift({
-          id: nextId(store.ads.map((a) => a.id)),
+          id,
           status: '0',
           owner: { username: owner.username },
           sub_category_id: subcategory,
           title: subject,
           description,
-          upload_url: '',
+          upload_url: picture ? keepUpload(store, id, picture) : '',
           realurl: sharelink,
           favicon: false,
           mobile,

@@ -131,7 +131,10 @@ export const screens: Record<ScreenName, LazyScreen> = {
     (m) => m.GoupeAddMembers,
   ),
   Channel: stub('Channel', () => tr('homeb_Channels')),
-  Advertisment: stub('Advertisment', () => tr('homeb_Advertisements')),
+  Advertisment: screen(
+    () => import('./pages/home/advertisment'),
+    (m) => m.Advertisment,
+  ),
   AdvertismentTimeLine: screen(
     () => import('./pages/home/advertismenttimeline'),
     (m) => m.AdvertismentTimeLine,

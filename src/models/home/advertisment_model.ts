@@ -5,6 +5,8 @@ import { globals } from '../../common/globals';
 import { PagingWindow } from '../../common/paging';
 import { recordOf, textOf, wholeNumberOf } from '../../common/values';
 import { showFailure, ViewModel } from '../../common/view_model';
+import { platform } from '../../platform';
+import type { PictureSource } from '../../platform/picker';
 
 /** One entry of a drop-down: the row's id and the name shown. */
 export interface DropDownEntry {
@@ -267,13 +269,23 @@ export class AdvertismentModel extends ViewModel {
     this.notifyListeners();
   }
 
-  setImage(file: File | undefined): void {
-    this.image = file;
+  getImageCamera(): Promise<void> {
+    return this.pick('camera');
+  }
+  getImageGallery(): Promise<void> {
+    return this.pick('gallery');
+  }
+  /** The picture as it comes: no quality setting for an advertisement. */
+  private async pick(source: PictureSource): Promise<void> {
+    const picture = await platform.picker.pick(source);
+    if (!picture || this.isDisposed) return;
+    this.image = picture;
     this.notifyListeners();
   }
 
   removeImage(): void {
-    this.setImage(undefined);
+    this.image = undefined;
+    this.notifyListeners();
   }
 
   pasteUrl(text: string | undefined): void {
