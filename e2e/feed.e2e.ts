@@ -170,15 +170,28 @@ test.describe('home feed', () => {
 
     await shown(page).getByRole('button', { name: 'Oak dining table, USD 1,500.00' }).click();
     await expect(page).toHaveURL(/\/advertisement\//);
-    const preview = await screenParams(page);
-    expect(preview.heroName).toBe('ad_user0');
-    expect(preview.widgetItem).toMatchObject({ id: '57', title: 'Oak dining table', favicon: false });
+    const preview = shown(page);
+    await expect(preview.getByRole('heading', { name: 'Oak dining table' })).toBeVisible();
+    await expect(preview.getByText('Expires on : 2025-07-13')).toBeVisible();
+    await expect(preview.getByText('USD 1,500.00')).toBeVisible();
+    await preview.getByRole('button', { name: 'Sara Haddad, profile' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'UserProfile');
+    expect(await screenParams(page)).toEqual({
+      familyId: '21',
+      userId: '31',
+      screenWidth: 390,
+      heroTagName: 'ad_user0',
+    });
+    await shown(page).getByRole('button', { name: 'Back' }).click();
     await shown(page).getByRole('button', { name: 'Back' }).click();
 
+    const before = (await standIn.requests('Homepage_app/get_advertisments')).length;
     await shown(page).getByRole('button', { name: 'View All Ads' }).click();
     await expect(page).toHaveURL(/\/advertisement-timeline\//);
-    const timeline = await screenParams(page);
-    expect((timeline.datalist as { id: string }[]).map((a) => a.id)).toEqual(['57', '56', '55', '54']);
+    await expect(shown(page).locator('article.ad-timeline-card').first()).toBeVisible();
+    // The timeline asks for every advertisement itself; the strip's four are not what it shows.
+    const timelineAsked = (await standIn.requests('Homepage_app/get_advertisments')).slice(before);
+    expect(timelineAsked.map((r) => r.query.limit)).toEqual(['1000']);
   });
 
   test('blocks an author after yes, and sends nothing when the question is dismissed', async ({

@@ -163,6 +163,8 @@ test.describe('home screen', () => {
       // a member of no group sees the groups home empty.
       if (screen === 'AddPost') await expect(shown(page).getByText('Write a post')).toBeVisible();
       else if (screen === 'Group') await expect(shown(page).getByText('Home is empty')).toBeVisible();
+      else if (screen === 'Advertisment')
+        await expect(shown(page).getByText('Publish advertisment', { exact: true })).toBeVisible();
       else expect(await params(page)).toEqual(expected);
       await shown(page).getByRole('button', { name: 'Back' }).click();
       await expect(shown(page)).toHaveAttribute('data-screen', 'Home');

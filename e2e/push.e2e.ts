@@ -71,7 +71,7 @@ test.describe('push messages', () => {
       'CommentForm',
       { asked: ['Group_app/get_post_header', '?id=58'] },
     ],
-    ['ADVERTISMENT_APPROVED', {}, 'AdvertismentTimeLine', {}],
+    ['ADVERTISMENT_APPROVED', {}, 'AdvertismentTimeLine', { asked: ['Advertisment_app/get_categories', ''] }],
     ['TOBE_APPROVE_USER', {}, 'AdminPage', { selectedIndex: 0 }],
     ['TOBE_APPROVE_POST', {}, 'AdminPage', { selectedIndex: 1 }],
     ['TOBE_APPROVE_AD', {}, 'AdminPage', { selectedIndex: 2 }],

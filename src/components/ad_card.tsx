@@ -132,17 +132,28 @@ export interface AdCardProps {
   urlReader: UrlReader;
   onProfile: (ids: { userId: string; familyId: string }, heroTagName: string) => void;
   onContact: (address: string) => void;
+  /** The card's place in a list that draws only some of its cards (1-based), and the list's length. */
+  position?: { index: number; count: number };
 }
 
 /** One advertisement of the timeline and of the approval tab. */
-export function AdCard({ ad, index, screenWidth, price, urlReader, onProfile, onContact }: AdCardProps) {
+export function AdCard({
+  ad,
+  index,
+  screenWidth,
+  price,
+  urlReader,
+  onProfile,
+  onContact,
+  position,
+}: AdCardProps) {
   const heroTag = `adtimeline_pro_picture${index}`;
   const picture = sidePicture(ad);
   const published = `Published date : ${adText(ad, 'published_date')}`;
   const expires = `Expire date : ${adText(ad, 'expire_date')}`;
   const wide = screenWidth > 375;
   return (
-    <article className="ad-timeline-card">
+    <article className="ad-timeline-card" aria-posinset={position?.index} aria-setsize={position?.count}>
       <CategoryLine ad={ad} />
       <div className="ad-line ad-spread">
         <Owner

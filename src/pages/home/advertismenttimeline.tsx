@@ -125,6 +125,7 @@ export function AdvertismentTimeLine() {
             urlReader={urlReader}
             onProfile={(ids, heroTagName) => void push('UserProfile', { ...ids, screenWidth, heroTagName })}
             onContact={launchContact}
+            position={{ index: i + 1, count: ads.length }}
           />
         )}
       />
