@@ -38,23 +38,54 @@ const categoryRow = z.object({ id: z.string(), category_name: z.string() });
 
 export const categoriesReply = z.array(categoryRow);
 
-export const dataHeaderReply = z.object({
-  total: z.int(),
-  approve: z.int(),
-  pending: z.int(),
-  email: z.nullable(z.string()),
-  mobile_no: z.nullable(z.string()),
-  category: categoriesReply,
-});
+export interface AdDataHeader {
+  total: number;
+  approve: number;
+  pending: number;
+  email: string | null;
+  mobile_no: string | null;
+  category: { id: string; category_name: string }[];
+}
+
+const textOrNull = (value: unknown, what: string): string | null => {
+  if (value === null || typeof value === 'string') return value;
+  throw new Error(`${what} is not text`);
+};
+const count = (value: unknown, what: string): number => {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  throw new Error(`${what} is not a whole number`);
+};
+
+/** The data header, read field by field; a value of another kind makes the answer unusable. */
+export function readDataHeader(reply: unknown): AdDataHeader {
+  const header = recordOf(reply);
+  if (!header) throw new Error('the data header is not an object');
+  const categories = header['category'];
+  if (!Array.isArray(categories)) throw new Error('"category" is not a list');
+  return {
+    total: count(header['total'], '"total"'),
+    approve: count(header['approve'], '"approve"'),
+    pending: count(header['pending'], '"pending"'),
+    email: textOrNull(header['email'], '"email"'),
+    mobile_no: textOrNull(header['mobile_no'], '"mobile_no"'),
+    category: categories.map((row) => {
+      const r = recordOf(row);
+      if (typeof r?.['id'] !== 'string' || typeof r['category_name'] !== 'string')
+        throw new Error('a category is not an id and a name');
+      return { id: r['id'], category_name: r['category_name'] };
+    }),
+  };
+}
 
 /** The sub categories of a category; a price of a day that is no decimal number makes the answer unusable. */
 export const subCategoriesReply = z.array(
-  z.object({
-    id: z.string(),
-    sub_category_name: z.string(),
-    amount: z.string().check(z.refine((a) => parseDecimal(a) !== undefined, 'amount is no decimal number')),
-  }),
+  z.object({ id: z.string(), sub_category_name: z.string(), amount: z.string() }),
 );
+function checkedSubCategories(rows: AdSubCategory[]): AdSubCategory[] {
+  if (rows.some((r) => parseDecimal(r.amount) === undefined))
+    throw new Error('"amount" is no decimal number');
+  return rows;
+}
 
 /** One of the member's own advertisements as its card shows it; every value text, "" when missing. */
 export interface PostedAd {
@@ -174,10 +205,11 @@ export class AdvertismentModel extends ViewModel {
     this.headerFailed = false;
     await this.operation({
       request: getRequest(apiAddress('Advertisment_app/get_data_header', memberQuery())),
-      expect: expectJson(dataHeaderReply),
+      expect: expectJson(z.unknown()),
       busy: (on) => (this.isLoadingHeader = on),
       notifyWhenBusy: true,
-      onSuccess: (header) => {
+      onSuccess: (reply) => {
+        const header = readDataHeader(reply);
         this.total = header.total;
         this.approved = header.approve;
         this.pending = header.pending;
@@ -204,7 +236,7 @@ export class AdvertismentModel extends ViewModel {
       request: getRequest(apiAddress('Advertisment_app/get_sub_categories', `?id=${queryValue(id)}`)),
       expect: expectJson(subCategoriesReply),
       onSuccess: (reply) => {
-        rows = reply;
+        rows = checkedSubCategories(reply);
       },
       notice: 'silent',
     });
