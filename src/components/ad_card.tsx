@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from './icon';
 import { faArrowRight } from '@fortawesome/free-solid-svg-icons/faArrowRight';
 import { faEnvelope } from '@fortawesome/free-solid-svg-icons/faEnvelope';
 import { faMobileScreen } from '@fortawesome/free-solid-svg-icons/faMobileScreen';
@@ -48,7 +48,7 @@ export function CategoryLine({ ad }: { ad: AdSummary }) {
   return (
     <div className="ad-line ad-categories">
       <ServerText className="ad-chip" text={adText(ad, 'category_name')} lines={adLines.chip} />
-      <FontAwesomeIcon icon={faArrowRight} className="ad-arrow" />
+      <Icon icon={faArrowRight} className="ad-arrow" />
       <ServerText className="ad-chip" text={adText(ad, 'sub_category_name')} lines={adLines.chip} />
     </div>
   );
@@ -60,11 +60,11 @@ export function ContactLines({ ad, onContact }: { ad: AdSummary; onContact: (add
   return (
     <>
       <button type="button" className="ad-contact" onClick={() => onContact(phone)}>
-        <FontAwesomeIcon icon={faMobileScreen} />
+        <Icon icon={faMobileScreen} />
         <ServerText text={adText(ad, 'mobile')} lines={adLines.contact} />
       </button>
       <button type="button" className="ad-contact" onClick={() => onContact(mail)}>
-        <FontAwesomeIcon icon={faEnvelope} />
+        <Icon icon={faEnvelope} />
         <ServerText text={adText(ad, 'email')} lines={adLines.contact} />
       </button>
     </>
@@ -166,7 +166,7 @@ export function AdCard({
         >
           <span className={wide ? 'ad-dates ad-dates-one' : 'ad-dates'}>
             <ServerText text={published} lines={adLines.date} />
-            {wide && <FontAwesomeIcon icon={faArrowRight} className="ad-arrow" />}
+            {wide && <Icon icon={faArrowRight} className="ad-arrow" />}
             <ServerText className="ad-expiry" text={expires} lines={adLines.date} />
           </span>
         </Owner>

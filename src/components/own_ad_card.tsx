@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from './icon';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faEnvelope } from '@fortawesome/free-solid-svg-icons/faEnvelope';
 import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
@@ -62,17 +62,17 @@ export function OwnAdCard({
         lines={adLines.chip}
       />
       <p className="own-ad-line">
-        <FontAwesomeIcon icon={faMobileScreen} aria-hidden="true" /> <ServerText text={ad.mobile} lines={1} />
+        <Icon icon={faMobileScreen} /> <ServerText text={ad.mobile} lines={1} />
       </p>
       <p className="own-ad-line">
-        <FontAwesomeIcon icon={faEnvelope} aria-hidden="true" /> <ServerText text={ad.email} lines={1} />
+        <Icon icon={faEnvelope} /> <ServerText text={ad.email} lines={1} />
       </p>
       <div className="own-ad-row">
         <span className="own-ad-line">
           <ServerText text={ad.insert_date} lines={1} />
           {ad.isPublic && (
             <span role="img" aria-label="Public" className="own-ad-globe">
-              <FontAwesomeIcon icon={faGlobe} aria-hidden="true" />
+              <Icon icon={faGlobe} />
             </span>
           )}
         </span>
@@ -93,7 +93,7 @@ export function OwnAdCard({
                     tabIndex={deleteMode ? undefined : -1}
                     onClick={onConfirm}
                   >
-                    <FontAwesomeIcon icon={faCheck} aria-hidden="true" />
+                    <Icon icon={faCheck} />
                   </IonButton>
                 )}
               </span>
@@ -107,7 +107,7 @@ export function OwnAdCard({
                 aria-pressed={deleteMode}
                 onClick={onToggleDelete}
               >
-                <FontAwesomeIcon icon={deleteMode ? faXmark : faTrashCan} aria-hidden="true" />
+                <Icon icon={deleteMode ? faXmark : faTrashCan} />
               </IonButton>
             </>
           )}

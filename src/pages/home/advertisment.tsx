@@ -1,15 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonInput,
-  IonPage,
-  IonTextarea,
-  type InfiniteScrollCustomEvent,
-} from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { IonButton, IonContent, IonInput, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
+import { IonInfiniteScroll, IonInfiniteScrollContent, IonTextarea } from '../../components/ionic';
+import { Icon } from '../../components/icon';
 import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
 import { faPaperclip } from '@fortawesome/free-solid-svg-icons/faPaperclip';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
@@ -206,7 +198,7 @@ function AdvertismentScreen({ screenWidth }: { screenWidth: number }) {
                   <PickedPicture file={model.image} alt={tr('AddPost_attachfile')} />
                 ) : (
                   <>
-                    <FontAwesomeIcon icon={faPaperclip} aria-hidden="true" />
+                    <Icon icon={faPaperclip} />
                     <span>{tr('AddPost_attachfile')}</span>
                   </>
                 )}
@@ -245,7 +237,7 @@ function AdvertismentScreen({ screenWidth }: { screenWidth: number }) {
               aria-label="One day less"
               onClick={() => model.minusDays()}
             >
-              <FontAwesomeIcon icon={faMinus} aria-hidden="true" />
+              <Icon icon={faMinus} />
             </IonButton>
             <span aria-live="polite">
               {model.days} {dayWord}
@@ -257,7 +249,7 @@ function AdvertismentScreen({ screenWidth }: { screenWidth: number }) {
               aria-label="One day more"
               onClick={() => model.addDays()}
             >
-              <FontAwesomeIcon icon={faPlus} aria-hidden="true" />
+              <Icon icon={faPlus} />
             </IonButton>
             <span className="ad-form-charge" aria-live="polite">
               Amount charge : {globals.currencyCode} {model.price}

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from '../../components/icon';
 import { faArrowDownWideShort } from '@fortawesome/free-solid-svg-icons/faArrowDownWideShort';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
@@ -57,7 +57,7 @@ function Filters({
             close();
           }}
         >
-          <FontAwesomeIcon icon={faCheck} />
+          <Icon icon={faCheck} />
         </IonButton>
         <IonButton
           shape="round"
@@ -69,7 +69,7 @@ function Filters({
             close();
           }}
         >
-          <FontAwesomeIcon icon={faRotateRight} />
+          <Icon icon={faRotateRight} />
         </IonButton>
       </div>
     </div>
@@ -142,7 +142,7 @@ export function AdvertismentTimeLine() {
         title="Advertisements"
         end={
           <IonButton aria-label="Filters" className="ad-filter-button" onClick={openFilters}>
-            <FontAwesomeIcon icon={faArrowDownWideShort} />
+            <Icon icon={faArrowDownWideShort} />
           </IonButton>
         }
       />
@@ -152,7 +152,7 @@ export function AdvertismentTimeLine() {
         }}
       >
         <div className="ad-search">
-          <FontAwesomeIcon icon={faMagnifyingGlass} className="ad-search-sign" />
+          <Icon icon={faMagnifyingGlass} className="ad-search-sign" />
           <IonInput
             aria-label={tr('dropdown_search')}
             placeholder={tr('dropdown_search')}
@@ -171,7 +171,7 @@ export function AdvertismentTimeLine() {
                 (document.activeElement as HTMLElement | null)?.blur();
               }}
             >
-              <FontAwesomeIcon icon={faXmark} />
+              <Icon icon={faXmark} />
             </IonButton>
           )}
         </div>
