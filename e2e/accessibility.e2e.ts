@@ -185,3 +185,43 @@ test.describe('accessibility of post authoring', () => {
     expect(await findings(page)).toEqual([]);
   });
 });
+
+test.describe('accessibility of the advertisement screens', () => {
+  test('the publish-advertisement form with its own cards in delete mode', async ({ page }) => {
+    await signIn(page);
+    await shown(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    await shown(page)
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: 'Advertisements' })
+      .click();
+    const form = shown(page);
+    await expect(form).toHaveAttribute('data-screen', 'Advertisment');
+    await expect(form.locator('article.own-ad-card')).toHaveCount(10);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+    await form
+      .locator('article.own-ad-card')
+      .filter({ hasText: 'Puzzle books' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await expect(form.getByRole('button', { name: 'Confirm delete' }).first()).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+  });
+
+  test('the timeline, its filter drawer and a strip advertisement’s preview', async ({ page }) => {
+    await signIn(page);
+    await shown(page).getByRole('button', { name: 'Oak dining table, USD 1,500.00' }).click();
+    await expect(shown(page).getByRole('heading', { name: 'Oak dining table' })).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+
+    await shown(page).getByRole('button', { name: 'View All Ads' }).click();
+    const timeline = shown(page);
+    await expect(timeline.locator('article.ad-timeline-card').first()).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+    expect(await findings(page)).toEqual([]);
+    await timeline.getByRole('button', { name: 'Filters' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await settled(page);
+    expect(await findings(page)).toEqual([]);
+  });
+});
