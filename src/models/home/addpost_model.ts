@@ -11,6 +11,7 @@ import {
   type RequestSpec,
 } from '../../common/api';
 import { log } from '../../common/log';
+import type { PublishLocationsParams } from '../../common/navigation';
 import { recordOf, textOf, wholeNumberOf } from '../../common/values';
 import { showFailure, ViewModel } from '../../common/view_model';
 import { UrlReader } from '../../common/url_reader';
@@ -77,25 +78,11 @@ const companiesReply = z.pipe(
   ),
 );
 
-/** The content of a post upload. */
-export interface PostContent {
-  subject?: string;
-  image?: File;
-  description?: string;
-  sharelink?: string;
-}
+/** The advertisement's values, as its form hands them over: what the chooser is handed, but the upload kind. */
+export type AdvertismentContent = Omit<PublishLocationsParams, 'postid' | 'postMethod'>;
 
-/** The advertisement's own values, as its form hands them over. */
-export interface AdvertismentContent extends PostContent {
-  addDays?: string;
-  addFixPrice?: string;
-  category?: string;
-  subCategory?: string;
-  mobileno?: string;
-  email?: string;
-  amount?: string;
-  website?: string;
-}
+/** The content of a post upload. */
+export type PostContent = Pick<AdvertismentContent, 'subject' | 'image' | 'description' | 'sharelink'>;
 
 /**
  * The post composer's view-model, and the publish-area chooser's: each screen makes its own. The
