@@ -259,6 +259,7 @@ test.describe('feed-post comments', () => {
 
     await pushNewComment(page, { id: '133', other_id: '12' });
     await expect(rows(page)).toHaveCount(3);
+    await expect(shown(page).locator('.comments-globe')).toHaveAccessibleName('عام');
     const arabicField = shown(page).getByRole('textbox', { name: 'اكتب تعليقك هنا' });
     await shown(page).getByRole('button', { name: 'Send' }).click();
     await expect(arabicField).toHaveAccessibleDescription('التعليق مطلوب');

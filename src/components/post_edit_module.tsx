@@ -111,7 +111,7 @@ function PostEditScreen({ details, postType }: { details: EditablePost; postType
             <IonButton
               fill="clear"
               color="secondary"
-              aria-label="Gallery"
+              aria-label={tr('AddPost_Gallery')}
               onClick={() => void model.getImageGallery()}
             >
               <Icon icon={faImage} />
@@ -119,7 +119,7 @@ function PostEditScreen({ details, postType }: { details: EditablePost; postType
             <IonButton
               fill="clear"
               color="secondary"
-              aria-label="Camera"
+              aria-label={tr('AddPost_Camera')}
               onClick={() => void model.getImageCamera()}
             >
               <Icon icon={faCamera} />

@@ -213,7 +213,7 @@ const HeaderCard = memo(function HeaderCard({
       <div className="comments-header-line">
         <ServerText text={post.publish_date} lines={1} />
         {wholeNumberOf(post.isPublic) === 1 && (
-          <span role="img" aria-label="Public" className="comments-globe">
+          <span role="img" aria-label={tr('PublishLocations_Public')} className="comments-globe">
             <Icon icon={faGlobe} />
           </span>
         )}
