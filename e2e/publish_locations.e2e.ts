@@ -77,6 +77,26 @@ test.describe('publish-area chooser', () => {
     });
   }
 
+  test('draws a very long or right-to-left area name within its row', async ({ page, standIn }) => {
+    const chooser = await openChooser(page);
+    await standIn.fault(companies, {
+      kind: 'shape',
+      json: [
+        { id: '5001', name_: 'x'.repeat(50000) },
+        { id: '5002', name_: '\u202Eexe.live\u202C Path' },
+      ],
+    });
+    await chooser.getByRole('radio', { name: 'Selected area' }).click();
+    const rows = chooser.locator('.publish-area');
+    await expect(rows).toHaveCount(2);
+    const viewport = page.viewportSize();
+    const box = await rows.first().boundingBox();
+    expect(box?.height).toBeLessThan((viewport?.height ?? 0) / 4);
+    await expect(rows.nth(1).locator('[dir="auto"]')).toHaveCount(1);
+    await rows.first().click();
+    await expect(rows.first()).toHaveAttribute('aria-checked', 'true');
+  });
+
   test('keeps the chooser and its ticks after a failed upload, and the next one succeeds', async ({
     page,
     standIn,

@@ -3,7 +3,7 @@ import { IonRadio, IonRadioGroup } from '../../components/ionic';
 import { Icon } from '../../components/icon';
 import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
 import { faCircle } from '@fortawesome/free-regular-svg-icons/faCircle';
-import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
+import { AppBar, FailureFooter, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
 import { tr } from '../../common/globals';
 import { messages } from '../../common/messages';
 import {
@@ -64,7 +64,7 @@ function PublishLocationsScreen({ params }: { params: PublishLocationsParams }) 
             className="publish-area"
             onClick={() => model.checkLocation(i)}
           >
-            <span dir="auto">{area.name_}</span>
+            <ServerText text={area.name_} lines={2} />
             <Tick on={area.checked} />
           </button>
         ))}
