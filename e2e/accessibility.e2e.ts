@@ -1,6 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { dialog, expect, expectFeedLength, message, settled, shown, signIn, test } from './fixtures';
+import {
+  dialog,
+  expect,
+  expectFeedLength,
+  message,
+  openComposer,
+  settled,
+  shown,
+  signIn,
+  test,
+} from './fixtures';
 
 // The design fixes white text on the theme's teal (the primary colour, the sign-in button) and on
 // its green (main actions, confirmations, prices). Their contrast is the one finding left standing,
@@ -144,14 +154,7 @@ test.describe('accessibility of post authoring', () => {
   test('the composer with its own posts, the area chooser, the attachment sheet and the edit screen', async ({
     page,
   }) => {
-    await signIn(page);
-    await expect(page).toHaveURL(/\/home\//);
-    await shown(page).getByRole('button', { name: 'Menu', exact: true }).click();
-    await shown(page)
-      .getByRole('dialog', { name: 'Menu' })
-      .getByRole('button', { name: 'Write a post' })
-      .click();
-    const composer = shown(page);
+    const composer = await openComposer(page);
     await expect(composer.locator('article.own-post')).toHaveCount(6);
     await composer.getByRole('button', { name: 'Publish' }).click();
     await expect(composer.getByRole('textbox', { name: 'Subject' })).toHaveAttribute('aria-invalid', 'true');

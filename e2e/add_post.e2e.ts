@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
-import { dialog, expect, message, shown, signIn, test } from './fixtures';
+import { dialog, expect, message, openComposer as openFromHome, shown, signIn, test } from './fixtures';
 
 const ownPosts = 'Homepage_app/get_old_all_posts';
 const upload = 'Homepage_app/upload_new_post';
 
-/** Signs amina in and opens the composer from the home menu. */
+/** The composer, once its own posts are there. */
 async function openComposer(page: Page) {
-  await signIn(page);
-  await expect(page).toHaveURL(/\/home\//);
-  await shown(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  await shown(page)
-    .getByRole('dialog', { name: 'Menu' })
-    .getByRole('button', { name: 'Write a post' })
-    .click();
-  await expect(shown(page)).toHaveAttribute('data-screen', 'AddPost');
-  const composer = shown(page);
+  const composer = await openFromHome(page);
   await expect(composer.locator('article.own-post').first()).toBeVisible();
   return composer;
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, message, shown, signIn, test } from './fixtures';
+import { expect, message, openComposer, shown, test } from './fixtures';
 
 const details = 'Homepage_app/get_post_details_dor_edit';
 const ownPosts = 'Homepage_app/get_old_all_posts';
@@ -7,15 +7,7 @@ const removal = 'Homepage_app/remove_attachment';
 
 /** Opens the edit screen of amina's pending post 142 from the composer. */
 async function openEdit(page: Page) {
-  await signIn(page);
-  await expect(page).toHaveURL(/\/home\//);
-  await shown(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  await shown(page)
-    .getByRole('dialog', { name: 'Menu' })
-    .getByRole('button', { name: 'Write a post' })
-    .click();
-  const composer = shown(page);
-  await expect(composer).toHaveAttribute('data-screen', 'AddPost');
+  const composer = await openComposer(page);
   await composer
     .locator('article.own-post')
     .filter({ has: page.getByRole('heading', { name: 'Yard sale on Saturday' }) })

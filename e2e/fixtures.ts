@@ -106,6 +106,19 @@ export async function signIn(page: Page, username = 'amina', password = 'amina12
   await login.getByRole('button', { name: 'LOGIN' }).click();
 }
 
+/** Signs amina in and opens the post composer from the home menu. */
+export async function openComposer(page: Page): Promise<Locator> {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/home\//);
+  await shown(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  await shown(page)
+    .getByRole('dialog', { name: 'Menu' })
+    .getByRole('button', { name: 'Write a post' })
+    .click();
+  await expect(shown(page)).toHaveAttribute('data-screen', 'AddPost');
+  return shown(page);
+}
+
 /**
  * The number of posts the feed holds. It draws only the cards near the viewport; each card says
  * its place in the whole list.

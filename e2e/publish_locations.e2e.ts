@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, message, shown, signIn, test } from './fixtures';
+import { expect, message, openComposer, shown, test } from './fixtures';
 
 const upload = 'Homepage_app/upload_new_post';
 const companies = 'Registration_app/get_company';
 
 /** Opens the chooser from the composer with a plain post written. */
 async function openChooser(page: Page) {
-  await signIn(page);
-  await expect(page).toHaveURL(/\/home\//);
-  await shown(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  await shown(page)
-    .getByRole('dialog', { name: 'Menu' })
-    .getByRole('button', { name: 'Write a post' })
-    .click();
-  const composer = shown(page);
-  await expect(composer).toHaveAttribute('data-screen', 'AddPost');
+  const composer = await openComposer(page);
   await composer.getByRole('textbox', { name: 'Subject' }).fill('Street party');
   await composer.getByRole('textbox', { name: 'Description' }).fill('Bring a chair.');
   await composer.getByRole('button', { name: 'Publish' }).click();
