@@ -2,6 +2,7 @@ import { capacitorClipboard, type ClipboardReader } from './clipboard';
 import { ionicDatePicker, type DatePicker } from './date_picker';
 import { capacitorDevice, type DeviceFacts } from './device';
 import { capacitorPicker, type PicturePicker } from './picker';
+import { capacitorLauncher, type Launcher } from './launcher';
 import { capacitorPreferences, type PreferencesStore } from './preferences';
 import { WebPushClient, type PushClient } from './push';
 import { capacitorWebView, type InAppWebView } from './web_view';
@@ -14,6 +15,7 @@ export interface Platform {
   picker: PicturePicker;
   clipboard: ClipboardReader;
   datePicker: DatePicker;
+  launcher: Launcher;
 }
 
 /** The platform the app runs on; start-up may swap the push client for the native one, tests swap in fakes. */
@@ -25,6 +27,7 @@ export const platform: Platform = {
   picker: capacitorPicker,
   clipboard: capacitorClipboard,
   datePicker: ionicDatePicker,
+  launcher: capacitorLauncher,
 };
 
 export function setPlatform(parts: Partial<Platform>) {

@@ -6,6 +6,7 @@ import type { FakeWebView } from '../platform/web_view';
 import type { FakeClipboard } from '../platform/clipboard';
 import type { FakePicker } from '../platform/picker';
 import type { FakeDatePicker } from '../platform/date_picker';
+import type { FakeLauncher } from '../platform/launcher';
 
 /** The fakes that the test setup installs before each test. */
 export const fakes = {
@@ -29,5 +30,8 @@ export const fakes = {
   },
   get clipboard() {
     return platform.clipboard as FakeClipboard;
+  },
+  get launcher() {
+    return platform.launcher as FakeLauncher;
   },
 };

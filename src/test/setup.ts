@@ -5,6 +5,7 @@ import { globals } from '../common/globals';
 import { setPlatform } from '../platform';
 import { FakeDatePicker } from '../platform/date_picker';
 import { FakeDevice } from '../platform/device';
+import { FakeLauncher } from '../platform/launcher';
 import { FakePreferences } from '../platform/preferences';
 import { FakePushClient } from '../platform/push';
 import { FakeWebView } from '../platform/web_view';
@@ -42,6 +43,7 @@ beforeEach(() => {
     picker: new FakePicker(),
     clipboard: new FakeClipboard(),
     datePicker: new FakeDatePicker(),
+    launcher: new FakeLauncher(),
   });
 });
 

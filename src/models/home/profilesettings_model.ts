@@ -1,0 +1,139 @@
+import { z } from 'zod/mini';
+import { apiAddress, expectJson, formRequest, getRequest, memberQuery } from '../../common/api';
+import { settings } from '../../common/settings';
+import { recordOf, wholeNumberOf } from '../../common/values';
+import { ViewModel } from '../../common/view_model';
+
+/** A text of the member's details: JSON text, or null for none. Anything else spoils the reply. */
+function detailText(row: Record<string, unknown>, key: string): string | null {
+  const value = row[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new Error(`"${key}" is not text`);
+  return value;
+}
+
+/** A count of the member's posts: decimal text, nothing else. */
+function countOf(row: Record<string, unknown>, key: string): number {
+  const value = row[key];
+  const n = typeof value === 'string' ? wholeNumberOf(value) : undefined;
+  if (n === undefined || n < 0) throw new Error(`"${key}" is not a count`);
+  return n;
+}
+
+export interface OwnDetails {
+  username: string;
+  /** undefined when the server gave no picture. */
+  userimage: string | undefined;
+  mobileno: string;
+  email: string;
+  postcount: string;
+  pendingpostcount: string;
+  totalpostcount: string;
+}
+
+/** The six keys of the own details, read whole: one bad value and nothing is stored. */
+export function readOwnDetails(reply: unknown): OwnDetails {
+  const row = recordOf(reply);
+  if (!row) throw new Error('the details are not an object');
+  const username = detailText(row, 'name');
+  const userimage = detailText(row, 'image');
+  const mobileno = detailText(row, 'phone');
+  const email = detailText(row, 'email');
+  const approved = countOf(row, 'postcount');
+  const pending = countOf(row, 'pendingpostcount');
+  return {
+    username: username ?? '',
+    userimage: userimage === null || userimage === '' ? undefined : userimage,
+    mobileno: mobileno ?? '',
+    email: email ?? '',
+    postcount: String(approved),
+    pendingpostcount: String(pending),
+    totalpostcount: String(approved + pending),
+  };
+}
+
+/** The password change's answer: "s" (true only when changed) and the member's text. */
+export const resultReply = z.object({ s: z.unknown(), msg: z.optional(z.unknown()) });
+export interface ResultReply {
+  s: unknown;
+  msg: string;
+}
+
+/**
+ * The own profile: the summary of the settings page, its picture and the password change. The
+ * settings page and the password page each have their own.
+ */
+export class ProfileSettingsModel extends ViewModel {
+  username = '';
+  userimage: string = settings.defaultAvatarUrl;
+  mobileno = '';
+  email = '';
+  postcount = '';
+  pendingpostcount = '';
+  totalpostcount = '';
+  imageFile: File | undefined = undefined;
+  isLoading = false;
+  password = true;
+  newpassword = true;
+  conpassword = true;
+
+  private detailsGeneration = 0;
+
+  /** Loads the own details; a later load supersedes an earlier one still under way. */
+  async getUserDetails(): Promise<void> {
+    const generation = ++this.detailsGeneration;
+    await this.operation({
+      request: getRequest(apiAddress('Userprofile_app/get_user_details', memberQuery())),
+      expect: expectJson(z.unknown()),
+      onSuccess: (reply) => {
+        const d = readOwnDetails(reply);
+        if (generation !== this.detailsGeneration) return;
+        this.username = d.username;
+        this.userimage = d.userimage ?? settings.defaultAvatarUrl;
+        this.mobileno = d.mobileno;
+        this.email = d.email;
+        this.postcount = d.postcount;
+        this.pendingpostcount = d.pendingpostcount;
+        this.totalpostcount = d.totalpostcount;
+      },
+    });
+  }
+
+  /**
+   * Sends a password change with the three texts trimmed; gives back the server's answer, or nothing
+   * when the request failed (the common warning then shows). The passwords never reach the log.
+   */
+  async changePassword(oldpass: string, newpass: string, conpass: string): Promise<ResultReply | undefined> {
+    if (this.isLoading) return undefined;
+    let answer: ResultReply | undefined;
+    await this.operation({
+      request: formRequest(apiAddress('Profilesettings_app/change_password', memberQuery()), [
+        ['oldpass', oldpass.trim()],
+        ['newpass', newpass.trim()],
+        ['conpass', conpass.trim()],
+      ]),
+      expect: expectJson(resultReply),
+      busy: (on) => {
+        this.isLoading = on;
+      },
+      notifyWhenBusy: true,
+      onSuccess: (reply) => {
+        answer = { s: reply.s, msg: typeof reply.msg === 'string' ? reply.msg : '' };
+      },
+    });
+    return answer;
+  }
+
+  passwordShow(): void {
+    this.password = !this.password;
+    this.notifyListeners();
+  }
+  newPasswordShow(): void {
+    this.newpassword = !this.newpassword;
+    this.notifyListeners();
+  }
+  conPasswordShow(): void {
+    this.conpassword = !this.conpassword;
+    this.notifyListeners();
+  }
+}

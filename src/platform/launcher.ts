@@ -1,0 +1,69 @@
+import { Capacitor } from '@capacitor/core';
+import { log } from '../common/log';
+
+/**
+ * Hands an address to the phone's own programs: "tel:" to the dialler, "mailto:" to the mail
+ * program, http(s) to the browser. Addresses come from the server, so nothing else is ever handed
+ * over (a "javascript:" or "file:" address opens nothing).
+ */
+export interface Launcher {
+  /** Whether a program on the phone takes the address. */
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+/** The schemes the app ever hands over. */
+const launchable = /^(tel:|mailto:|https?:\/\/)/i;
+
+export function isLaunchable(url: string): boolean {
+  return launchable.test(url.trim());
+}
+
+export const capacitorLauncher: Launcher = {
+  async canOpen(url) {
+    // The browser has no test; it opens a new tab, which the member can close.
+    if (!Capacitor.isNativePlatform()) return true;
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  },
+  async open(url) {
+    if (!Capacitor.isNativePlatform()) {
+      window.open(url, '_blank', 'noopener');
+      return;
+    }
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    await AppLauncher.openUrl({ url });
+  },
+};
+
+/**
+ * Opens the address when it is one of the app's kinds and a program takes it; otherwise nothing
+ * happens and nothing is shown. Never rejects.
+ */
+export async function launchAddress(launcher: Launcher, url: string): Promise<boolean> {
+  if (!isLaunchable(url)) return false;
+  try {
+    if (!(await launcher.canOpen(url))) return false;
+    await launcher.open(url);
+    return true;
+  } catch (error) {
+    log.warn('the address could not be handed over:', error instanceof Error ? error.name : 'error');
+    return false;
+  }
+}
+
+/** For tests: answers `canOpenAnswer` and records what was asked and opened. */
+export class FakeLauncher implements Launcher {
+  canOpenAnswer = true;
+  readonly asked: string[] = [];
+  readonly opened: string[] = [];
+
+  canOpen(url: string) {
+    this.asked.push(url);
+    return Promise.resolve(this.canOpenAnswer);
+  }
+  open(url: string) {
+    this.opened.push(url);
+    return Promise.resolve();
+  }
+}
