@@ -3,6 +3,7 @@
 // wire format: keys, spellings and JSON types as the real server sends them.
 
 import { seedCategories, subCategory, type Ad } from './seed/ads';
+import { profileActions } from './profile_actions';
 import { VERIFICATION_CODE } from './seed/members';
 import type { ThreadKind } from './seed/comments';
 import type { Post } from './seed/posts';
@@ -119,7 +120,7 @@ function postFields(form: Record<string, string>) {
 }
 
 /** A member's own post as the own-post lists read it: every value text, "" for no attachment. */
-function ownPostReply(post: Post, origin: string): Record<string, string> {
+export function ownPostReply(post: Post, origin: string): Record<string, string> {
   return {
     id: String(post.id),
     title: post.title,
@@ -391,6 +392,7 @@ export const actions: Record<string, ActionDef> = {
     },
   },
 
+  ...profileActions,
   ...feedCommentActions(),
   ...groupActions(),
   ...threadActions('Group_app', 'group'),

@@ -25,6 +25,7 @@ import {
   type NoticeTarget,
 } from './seed/groups';
 import { generatePosts, seedPosts, type Post } from './seed/posts';
+import { ALL_PUBLIC, seedVisibility, type Visibility } from './seed/profiles';
 
 export interface PostReport {
   user_id: number;
@@ -55,7 +56,11 @@ export interface Store {
   reports: PostReport[];
   /** The push token each member signed in with last; kept for push delivery. */
   deviceTokens: Map<number, { os: string; token: string }>;
-  /** Files members uploaded, by the name they are served under at /uploads/. */
+  /** Username → what the member shows to others. */
+  visibility: Map<string, Visibility>;
+  /** Username → the name with initials the member saved. */
+  initials: Map<string, string>;
+  /** Files uploaded by members, by the name they are served under at /uploads/. */
   uploads: Map<string, { type: string; bytes: Uint8Array }>;
   /** The ids the next registered member gets. */
   nextUserId: number;
@@ -79,6 +84,10 @@ export function seedStore(): Store {
     blocks: new Map(),
     reports: [],
     deviceTokens: new Map(),
+    visibility: new Map(
+      seedMembers.map((m) => [m.username, { ...(seedVisibility[m.username] ?? ALL_PUBLIC) }]),
+    ),
+    initials: new Map(),
     uploads: new Map(),
     nextUserId: 40,
     nextFamilyId: 30,

@@ -89,7 +89,10 @@ describe('EditMyProfileModel', () => {
   it('changes nothing before the settings are there, and after a failed load offers it again', async () => {
     const posted = serve();
     server.use(
-      http.get(`${apiBase}Profilesettings_app/get_permissions/`, () => new HttpResponse(null, { status: 500 })),
+      http.get(
+        `${apiBase}Profilesettings_app/get_permissions/`,
+        () => new HttpResponse(null, { status: 500 }),
+      ),
     );
     const m = await loaded();
     await m.switchPermission(true, Permissiontype.nic);

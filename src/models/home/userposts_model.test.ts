@@ -50,7 +50,9 @@ describe('UserPostsModel', () => {
   it('asks with its status and pages on; a failed window is asked for again, one request at a time', async () => {
     let fail = false;
     const asked = history(() =>
-      fail ? new HttpResponse(null, { status: 500 }) : HttpResponse.json([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(row)),
+      fail
+        ? new HttpResponse(null, { status: 500 })
+        : HttpResponse.json([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(row)),
     );
     const m = new UserPostsModel('0');
     m.ensureLoaded();
@@ -77,7 +79,7 @@ describe('UserPostsModel', () => {
     ['a next window', true, 10, 'next'],
   ])('takes JSON null for %s as no rows or as a failure', async (_what, isNext, rows, failed) => {
     let answer: unknown = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(row);
-    history(() => HttpResponse.json(answer));
+    history(() => HttpResponse.json(answer as never));
     const m = new UserPostsModel('-1');
     await m.getPostDetails(false);
     answer = null;

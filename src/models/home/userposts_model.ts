@@ -45,7 +45,10 @@ export const ownPostListReply = z.pipe(
   z.transform((rows: unknown[] | null) =>
     rows === null
       ? null
-      : rows.map(recordOf).filter((r): r is Record<string, unknown> => r !== undefined).map(toOwnPost),
+      : rows
+          .map(recordOf)
+          .filter((r): r is Record<string, unknown> => r !== undefined)
+          .map(toOwnPost),
   ),
 );
 
@@ -149,7 +152,9 @@ export class UserPostsModel extends ViewModel {
     this.deleting = postId;
     let deleted = false;
     await this.operation({
-      request: getRequest(apiAddress('Homepage_app/delete_post', `${memberQuery()}&postid=${queryValue(postId)}`)),
+      request: getRequest(
+        apiAddress('Homepage_app/delete_post', `${memberQuery()}&postid=${queryValue(postId)}`),
+      ),
       expect: expectJson(z.unknown()),
       busy: (on) => {
         if (!on) this.deleting = undefined;

@@ -12,7 +12,7 @@ beforeEach(() => {
   globals.familyid = 7;
 });
 
-describe('another member\'s details', () => {
+describe("another member's details", () => {
   it.each([
     ['"1"', '1', true],
     ['"0"', '0', false],
@@ -41,14 +41,16 @@ describe('another member\'s details', () => {
 });
 
 describe('UserProfileModel posts', () => {
-  it('asks with the member\'s ids, then the viewer\'s family and user id, and pages on', async () => {
+  it("asks with the member's ids, then the viewer's family and user id, and pages on", async () => {
     const asked: string[] = [];
     server.use(
       http.get(`${apiBase}Userprofile_app/get_user_post_details/`, ({ request }) => {
         asked.push(new URL(request.url).search);
         return asked.length === 2
           ? new HttpResponse(null, { status: 500 })
-          : HttpResponse.json(Array.from({ length: 10 }, (_, i) => ({ id: String(i), title: { bad: true } })));
+          : HttpResponse.json(
+              Array.from({ length: 10 }, (_, i) => ({ id: String(i), title: { bad: true } })),
+            );
       }),
     );
     const m = new UserProfileModel('31', '21');
