@@ -13,11 +13,12 @@ import '@fontsource/livvic/400.css';
 import '@fontsource/livvic/700.css';
 import './theme/variables.css';
 
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import {
   bindRouter,
   followLocation,
+  needsSignIn,
   pageEntered,
   PageScope,
   routerFuture,
@@ -50,6 +51,12 @@ function RouterBinding() {
   return null;
 }
 
+/** A page opened from an address after logout shows the sign-in page instead of its screen. */
+function SessionGate({ screen }: { screen: ScreenName }) {
+  const [signIn] = useState(() => needsSignIn(screen));
+  return signIn ? screens.Login.render() : screens[screen].render();
+}
+
 export function App({ firstScreen }: { firstScreen: string }) {
   return (
     <IonApp>
@@ -61,7 +68,11 @@ export function App({ firstScreen }: { firstScreen: string }) {
               <Route
                 key={name}
                 path={`${screenPaths[name]}/:key`}
-                element={<PageScope>{screens[name].render()}</PageScope>}
+                element={
+                  <PageScope>
+                    <SessionGate screen={name} />
+                  </PageScope>
+                }
               />
             ))}
             <Route path="*" element={<Navigate to={firstScreen} replace />} />

@@ -100,8 +100,14 @@ export const screens: Record<ScreenName, LazyScreen> = {
     () => import('./pages/login_and_registration/sms_varification'),
     (m) => m.SmsPlate,
   ),
-  ProfileSettings: stub('ProfileSettings', () => tr('homeb_Settings')),
-  UserProfile: stub('UserProfile', () => 'Profile'),
+  ProfileSettings: screen(
+    () => import('./pages/home/profilesettings'),
+    (m) => m.ProfileSettings,
+  ),
+  UserProfile: screen(
+    () => import('./pages/home/userprofile'),
+    (m) => m.UserProfile,
+  ),
   Group: screen(
     () => import('./pages/groups/group'),
     (m) => m.Group,
@@ -172,6 +178,13 @@ export const screens: Record<ScreenName, LazyScreen> = {
     () => import('./report_post'),
     (m) => m.ReportPost,
   ),
+  EditMyProfile: stub('EditMyProfile', () => tr('EditMyProfile_EditProfile')),
+  UserPosts: stub('UserPosts', () => tr('ProfileSettings_Posts')),
+  ChangePassword: screen(
+    () => import('./pages/home/changepassword'),
+    (m) => m.ChangePassword,
+  ),
+  ImageCropView: stub('ImageCropView', () => ''),
 };
 
 /** The screens opened next from each first screen, fetched once the first has drawn. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createContext, createElement, useContext, useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useIonViewDidEnter, useIonViewWillLeave, type UseIonRouterResult } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
 import { log } from './log';
 
 // Pages on one stack, driven through Ionic's router so that it does the transitions, swipe-back and
@@ -54,6 +55,10 @@ export interface ScreenParams {
   Comments: { postId: string; postUserId: string; screenWidth: number };
   CommentForm: { postId: string; commentType: 'Group' | 'Channel' };
   ReportPost: { id: string };
+  EditMyProfile: undefined;
+  UserPosts: { title: string; postCategory: 'All' | 'Approved' | 'Pending' };
+  ChangePassword: undefined;
+  ImageCropView: { file: File; sample: File };
 }
 export type ScreenName = keyof ScreenParams;
 
@@ -121,6 +126,10 @@ export const screenPaths: Record<ScreenName, string> = {
   Comments: '/comments',
   CommentForm: '/comment-thread',
   ReportPost: '/report-post',
+  EditMyProfile: '/edit-profile',
+  UserPosts: '/own-posts',
+  ChangePassword: '/change-password',
+  ImageCropView: '/crop-picture',
 };
 
 type ParamArgs<S extends ScreenName> = ScreenParams[S] extends undefined ? [] : [ScreenParams[S]];
@@ -256,8 +265,35 @@ export function pushFromPage<R = unknown>(
   return open<R>(from, screen, params);
 }
 
+// After logout the browser still holds the addresses of the signed-in pages, and a page with plain
+// parameters could come back from one (browser back, an address typed). Until the app itself opens
+// Home again (after a sign-in), such an address shows the sign-in page instead.
+const withoutSession: ReadonlySet<ScreenName> = new Set<ScreenName>([
+  'Login',
+  'LanguageChange',
+  'DocumentViewer',
+  'TermsAndConditions',
+  'Registration',
+]);
+let signedOut = false;
+
+/** Called by logout: signed-in pages are not shown again until Home is opened after a sign-in. */
+export function markSignedOut() {
+  signedOut = true;
+}
+
+/** Whether a page of this screen, opened now from an address, must show the sign-in page instead. */
+export function needsSignIn(screen: ScreenName): boolean {
+  return signedOut && !withoutSession.has(screen);
+}
+
+function opened(screen: ScreenName) {
+  if (screen === 'Home') signedOut = false;
+}
+
 function open<R>(from: string | undefined, screen: ScreenName, params: unknown): Promise<R | undefined> {
   const r = requireRouter();
+  opened(screen);
   if (!beginOpening(from)) return Promise.resolve(undefined);
   return new Promise<R | undefined>((resolve) => {
     void whenLoaded(
@@ -277,6 +313,7 @@ function open<R>(from: string | undefined, screen: ScreenName, params: unknown):
 export function replace<S extends ScreenName>(screen: S, ...params: ParamArgs<S>) {
   const r = requireRouter();
   if (!beginOpening()) return;
+  opened(screen);
   void whenLoaded(screen, () => {
     const key = newKey(params[0]);
     const top = stack.pop();
@@ -290,6 +327,7 @@ export function replace<S extends ScreenName>(screen: S, ...params: ParamArgs<S>
 /** Makes a page the only one on the stack (after logout nothing stays behind it). */
 export function resetTo<S extends ScreenName>(screen: S, ...params: ParamArgs<S>) {
   const r = requireRouter();
+  opened(screen);
   // Not held back by an opening under way: a reset (sign-in, logout) replaces whatever was opening.
   void whenLoaded(screen, () => {
     const key = newKey(params[0]);
@@ -408,6 +446,7 @@ export function setPageResult(pageKey: string | undefined, value: unknown) {
 export function resetNavigationForTests() {
   registry.clear();
   stack = [];
+  signedOut = false;
   endOpening();
 }
 
@@ -551,4 +590,23 @@ export function useIgnoreBackButton(active = true) {
       if (outlet) outlet.swipeGesture = swipe;
     };
   }, [shown, active]);
+}
+
+/**
+ * For the page nothing lies behind (sign-in after logout or at start): the system back button
+ * leaves the app on phones and does nothing in the browser, never returning to a signed-in page.
+ */
+export function useLeaveAppOnBack() {
+  const shown = usePageShown();
+  useEffect(() => {
+    if (!shown) return;
+    const onBack = (ev: Event) => {
+      (ev as BackEvent).detail.register(1, () => {
+        if (!Capacitor.isNativePlatform()) return;
+        void import('@capacitor/app').then(({ App }) => App.exitApp());
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [shown]);
 }

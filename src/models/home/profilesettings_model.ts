@@ -124,6 +124,22 @@ export class ProfileSettingsModel extends ViewModel {
     return answer;
   }
 
+  /** Removes the profile picture on the server, with no question asked; shows what the server answers. */
+  async removeImage(): Promise<void> {
+    if (this.isLoading) return;
+    await this.operation({
+      request: getRequest(apiAddress('Profilesettings_app/remove_image', memberQuery())),
+      expect: expectJson(z.string()),
+      busy: (on) => {
+        this.isLoading = on;
+      },
+      notifyWhenBusy: true,
+      onSuccess: (address) => {
+        this.userimage = address === '' ? settings.defaultAvatarUrl : address;
+      },
+    });
+  }
+
   passwordShow(): void {
     this.password = !this.password;
     this.notifyListeners();

@@ -52,11 +52,9 @@ export const ownPostListReply = z.pipe(
   ),
 );
 
-export enum PostCategory {
-  All = 'All',
-  Approved = 'Approved',
-  Pending = 'Pending',
-}
+/** Which of the own posts a list shows. */
+export const PostCategory = { All: 'All', Approved: 'Approved', Pending: 'Pending' } as const;
+export type PostCategory = (typeof PostCategory)[keyof typeof PostCategory];
 
 export const postStatusOf: Record<PostCategory, string> = {
   [PostCategory.All]: '-1',

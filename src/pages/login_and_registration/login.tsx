@@ -11,7 +11,7 @@ import {
 import { AppBar, fieldMessage, SystemLoadingCircle } from '../../components/common_widgets';
 import { tr } from '../../common/globals';
 import { messages } from '../../common/messages';
-import { openOnce, push } from '../../common/navigation';
+import { openOnce, push, useLeaveAppOnBack } from '../../common/navigation';
 import { settings } from '../../common/settings';
 import { useViewModel } from '../../common/view_model';
 import { LoginModel } from '../../models/login_and_registration/login_model';
@@ -32,6 +32,7 @@ export function Login() {
   // Texts are read as the screen draws; coming back from the language screen draws it again.
   const [, redraw] = useState(0);
   useIonViewWillEnter(() => redraw((n) => n + 1));
+  useLeaveAppOnBack();
 
   const onLogin = async () => {
     const found: FieldErrors = {

@@ -1,0 +1,240 @@
+import type { Page } from '@playwright/test';
+import { expect, message, shown, signIn, test } from './fixtures';
+
+async function openSettings(page: Page, username = 'amina') {
+  await signIn(page, username, `${username}123`);
+  await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+  await shown(page).getByRole('button', { name: 'Settings' }).click();
+  await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
+  return shown(page);
+}
+
+const title = (page: Page) => shown(page).locator('ion-title');
+const back = (page: Page) => shown(page).getByRole('button', { name: 'Back' }).click();
+
+test.describe('settings page', () => {
+  test('shows the own summary, opens the post lists and shows its rows in Arabic after the language page', async ({
+    page,
+    standIn,
+  }) => {
+    const settings = await openSettings(page);
+    await expect(title(page)).toHaveText('Amina Rahman');
+    const counters = settings.locator('.profile-counter');
+    await expect(counters).toHaveText(['6Posts', '5Approved', '1Pending']);
+    await expect(settings.getByText('+15550100012')).toBeVisible();
+    await expect(settings.getByText('amina@example.org')).toBeVisible();
+    const [details] = await standIn.requests('Userprofile_app/get_user_details');
+    expect(details?.query).toEqual({ user_id: '12', family_id: '7' });
+
+    for (const [label, status] of [
+      ['Posts', '-1'],
+      ['Approved', '1'],
+      ['Pending', '0'],
+    ] as const) {
+      await shown(page).locator('.profile-counter', { hasText: label }).click();
+      await expect(shown(page)).toHaveAttribute('data-screen', 'UserPosts');
+      await expect(title(page)).toHaveText(label);
+      await expect
+        .poll(
+          async () => (await standIn.requests('Profilesettings_app/get_post_history')).at(-1)?.query.status,
+        )
+        .toBe(status);
+      await back(page);
+      await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
+    }
+
+    await shown(page).getByRole('button', { name: 'Language' }).click();
+    await shown(page).locator('ion-card', { hasText: 'ARABIC' }).click();
+    await back(page);
+    await expect(shown(page).getByRole('button', { name: 'تغيير كلمة المرور' })).toBeVisible();
+    await expect(shown(page).locator('.profile-counter').first()).toContainText('المشاركات');
+  });
+
+  test('opens the picture page of the avatar', async ({ page }) => {
+    const settings = await openSettings(page);
+    await expect(title(page)).toHaveText('Amina Rahman');
+    await settings.getByRole('button', { name: 'Profile picture', exact: true }).click();
+    await expect(page).toHaveURL(/\/document\//);
+    const frame = shown(page).locator('iframe');
+    await expect(frame).toHaveAttribute('src', /^data:text\/html,/);
+    await expect(page.frameLocator('iframe').locator('img')).toHaveAttribute(
+      'src',
+      /\/uploads\/avatar-12\.svg$/,
+    );
+  });
+});
+
+test.describe('logout', () => {
+  test('"No" closes the bar; "Logout" shows sign-in, and nothing signed-in comes back', async ({
+    page,
+    standIn,
+  }) => {
+    const settings = await openSettings(page);
+    const row = settings.locator('.profile-row-logout');
+    const bar = settings.locator('#profile-logout-bar');
+    await row.click();
+    await expect(bar).toBeVisible();
+    await bar.getByRole('button', { name: 'No' }).click();
+    await expect(bar).toBeHidden();
+    await row.click();
+    await bar.getByRole('button', { name: 'Logout' }).click();
+    await expect(shown(page).getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    const statusChecks = (await standIn.requests('Login_app/check_user_status')).length;
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+
+    // The system back button stays on sign-in.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForTimeout(400);
+    await expect(shown(page).getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    // So does the browser's back.
+    await page.goBack();
+    await page.waitForTimeout(600);
+    await expect(shown(page).getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await page.goBack();
+    await page.waitForTimeout(600);
+    await expect(shown(page).getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    expect(await standIn.requests('Login_app/check_user_status')).toHaveLength(statusChecks);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/login\//);
+    await expect(shown(page).getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  });
+});
+
+test.describe('password change', () => {
+  async function openPassword(page: Page) {
+    const settings = await openSettings(page);
+    await settings.getByRole('button', { name: 'Change password' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ChangePassword');
+    const form = shown(page);
+    return {
+      form,
+      current: form.getByRole('textbox', { name: 'Current password' }),
+      next: form.getByRole('textbox', { name: 'New password' }),
+      confirm: form.getByRole('textbox', { name: 'Confirm password' }),
+      save: form.getByRole('button', { name: 'Save' }),
+    };
+  }
+
+  test('refuses an empty confirmation, tells a refusal, changes it, and the new one signs in', async ({
+    page,
+    standIn,
+  }) => {
+    const f = await openPassword(page);
+    await expect(f.form.locator('img.password-wallpaper')).toBeVisible();
+    await f.current.fill('amina123');
+    await f.next.fill('fresh456');
+    await f.confirm.fill('   ');
+    await f.save.click();
+    await expect(f.form.getByText('Password confirmation required')).toBeVisible();
+    await expect(f.form.getByText('Current password required')).toHaveCount(0);
+    expect(await standIn.requests('Profilesettings_app/change_password')).toHaveLength(0);
+
+    await f.current.fill('wrong');
+    await f.confirm.fill('fresh456');
+    await f.save.click();
+    await expect(message(page)).toHaveAttribute('data-message', 'Your current password is not correct.');
+    await expect(f.current).toHaveValue('wrong');
+
+    await standIn.fault('Profilesettings_app/change_password', { count: 1, kind: 'status', status: 500 });
+    await f.current.fill('  amina123 ');
+    await f.save.click();
+    await expect(f.save).toBeVisible();
+    await expect(f.current).toHaveValue('  amina123 ');
+
+    await f.save.click();
+    await expect(message(page)).toHaveAttribute('data-message', 'Your password has been changed.', {
+      timeout: 15_000,
+    });
+    await expect(f.current).toHaveValue('');
+    await expect(f.confirm).toHaveValue('');
+    const sent = await standIn.requests('Profilesettings_app/change_password');
+    expect(sent.at(-1)?.formPairs).toEqual([
+      ['oldpass', 'amina123'],
+      ['newpass', 'fresh456'],
+      ['conpass', 'fresh456'],
+    ]);
+
+    await back(page);
+    await shown(page).locator('.profile-row-logout').click();
+    await shown(page).locator('#profile-logout-bar').getByRole('button', { name: 'Logout' }).click();
+    await expect(shown(page).getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    const login = shown(page);
+    await login.getByLabel('Username').fill('amina');
+    await login.getByLabel('Password').fill('fresh456');
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+  });
+});
+
+test.describe('member profile', () => {
+  test("shows Sara's public details and posts page by page, with comments and the dialler", async ({
+    page,
+    standIn,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await signIn(page);
+    await shown(page)
+      .locator('article.post-card', { hasText: 'Spring clean-up day' })
+      .getByRole('button', { name: 'Profile of Sara Haddad' })
+      .click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'UserProfile');
+    const profile = shown(page);
+    await expect(title(page)).toHaveText('Sara Haddad');
+    await expect(profile.locator('.profile-post-counter')).toHaveText('12Posts');
+    for (const text of ['+15550100031', 'sara@example.org', '885550931V', '1988-09-03']) {
+      await expect(profile.getByText(text)).toBeVisible();
+    }
+    await expect(profile.getByRole('img', { name: 'Female' })).toBeVisible();
+    await expect(profile.locator('article.profile-post')).toHaveCount(10);
+    const [first] = await standIn.requests('Userprofile_app/get_user_post_details');
+    expect(first?.query).toEqual({
+      user_id: '31',
+      family_id: '21',
+      viewer_family_id: '7',
+      viewer_user_id: '12',
+      limit: '10',
+      offset: '0',
+    });
+    await profile
+      .locator('ion-content')
+      .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect(profile.locator('article.profile-post')).toHaveCount(12);
+    const windows = (await standIn.requests('Userprofile_app/get_user_post_details')).map(
+      (r) => `${r.query.limit}/${r.query.offset}`,
+    );
+    expect(windows.slice(0, 2)).toEqual(['10/0', '10/10']);
+
+    await profile.getByRole('button', { name: 'Call' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(['tel:+15550100031']);
+
+    await profile
+      .locator('article.profile-post')
+      .first()
+      .getByRole('button', { name: 'Show comments' })
+      .click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Comments');
+  });
+
+  test("shows only yusuf's counter", async ({ page }) => {
+    await signIn(page);
+    await shown(page)
+      .locator('article.post-card', { hasText: 'How to sort recycling' })
+      .getByRole('button', { name: 'Profile of Yusuf Darwish' })
+      .click();
+    const profile = shown(page);
+    await expect(title(page)).toHaveText('Yusuf Darwish');
+    await expect(profile.locator('.profile-post-counter')).toHaveText('11Posts');
+    await expect(profile.locator('.profile-detail')).toHaveText(['']);
+    await expect(profile.getByRole('button', { name: 'Call' })).toHaveCount(0);
+  });
+});

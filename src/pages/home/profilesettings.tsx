@@ -1,0 +1,252 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonButton, IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { faUser } from '@fortawesome/free-regular-svg-icons/faUser';
+import { faPencil } from '@fortawesome/free-solid-svg-icons/faPencil';
+import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
+import { faKey } from '@fortawesome/free-solid-svg-icons/faKey';
+import { faPowerOff } from '@fortawesome/free-solid-svg-icons/faPowerOff';
+import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
+import { faAt } from '@fortawesome/free-solid-svg-icons/faAt';
+import { faArrowRight } from '@fortawesome/free-solid-svg-icons/faArrowRight';
+import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
+import { AppBar, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
+import { imagePageAddress } from '../../components/web_page';
+import { BounceIconAnimation } from '../../common/bounce_icon_animation';
+import { tr } from '../../common/globals';
+import { log } from '../../common/log';
+import { markSignedOut, openOnce, push, resetTo } from '../../common/navigation';
+import { useSlideToggle } from '../../common/slide_toggle';
+import { useViewModel } from '../../common/view_model';
+import { ProfileSettingsModel } from '../../models/home/profilesettings_model';
+import { LoginModel } from '../../models/login_and_registration/login_model';
+import { PostCategory } from '../../models/home/userposts_model';
+import { platform } from '../../platform';
+import './profile.css';
+
+function MenuRow({
+  icon,
+  title,
+  onClick,
+  expanded,
+  controls,
+  className,
+}: {
+  icon: IconDefinition;
+  title: string;
+  onClick: () => void;
+  expanded?: boolean;
+  controls?: string;
+  className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={className ? `profile-row ${className}` : 'profile-row'}
+      aria-expanded={expanded}
+      aria-controls={controls}
+      onClick={onClick}
+    >
+      <FontAwesomeIcon icon={icon} className="profile-row-icon" aria-hidden="true" />
+      <span className="profile-row-title">{title}</span>
+      <FontAwesomeIcon icon={faArrowRight} className="profile-row-arrow" aria-hidden="true" />
+    </button>
+  );
+}
+
+/** A bar that slides in from the right edge over its row; hidden from everyone while closed. */
+function SlideBar({
+  id,
+  width,
+  label,
+  className,
+  children,
+}: {
+  id: string;
+  width: number;
+  label: string;
+  className: string;
+  children: ReactNode;
+}) {
+  const closed = width < 0.5;
+  return (
+    <div
+      id={id}
+      role="group"
+      aria-label={label}
+      className={`profile-bar ${className}`}
+      style={{ width: `${width}px` }}
+      hidden={closed}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The member's own page: the summary with post counters, and every personal setting. */
+export function ProfileSettings() {
+  const model = useViewModel(() => new ProfileSettingsModel());
+  const screenWidth = platform.device.screenWidth();
+  const pictureBar = useSlideToggle();
+  const logoutBar = useSlideToggle();
+  const [loggingOut, setLoggingOut] = useState(false);
+  // Texts are read as the page draws; coming back from the language page draws it again.
+  const [, redraw] = useState(0);
+  useIonViewWillEnter(() => redraw((n) => n + 1));
+
+  useEffect(() => {
+    void model.getUserDetails();
+  }, [model]);
+
+  const openPicture = openOnce(() =>
+    push('DocumentViewer', { url: imagePageAddress(model.userimage), title: '' }),
+  );
+  const openPosts = (title: string, postCategory: PostCategory) =>
+    openOnce(() => push('UserPosts', { title, postCategory }));
+  const openDetails = openOnce(async () => {
+    const changed = await push<boolean, 'EditMyProfile'>('EditMyProfile');
+    if (changed === true) void model.getUserDetails();
+  });
+  const openLanguage = openOnce(() => push('LanguageChange'));
+  const openPassword = openOnce(() => push('ChangePassword'));
+
+  const logout = async () => {
+    if (loggingOut) return;
+    setLoggingOut(true);
+    try {
+      // Awaited, so that a new sign-in never meets a clearing of the store still under way.
+      await new LoginModel().logout();
+    } catch (error) {
+      log.warn('the saved session could not be removed:', error instanceof Error ? error.name : 'error');
+    }
+    markSignedOut();
+    resetTo('Login');
+  };
+
+  const pictureAction = (f: () => void) => () => {
+    f();
+    pictureBar.toggle();
+  };
+
+  const counter = (count: string, label: string, category: PostCategory) => (
+    <BounceIconAnimation
+      child={
+        <button
+          type="button"
+          className="profile-counter"
+          style={{ width: `${screenWidth / 6}px`, height: `${screenWidth / 6}px` }}
+          onClick={openPosts(label, category)}
+        >
+          <strong>{count}</strong>
+          <strong>{label}</strong>
+        </button>
+      }
+    />
+  );
+
+  return (
+    <IonPage data-screen="ProfileSettings">
+      <AppBar back centreTitle title={<ServerText text={model.username} lines={1} />} />
+      <IonContent className="profile-content">
+        <div className="profile-head">
+          <div className="profile-half">
+            <div className="profile-ring">
+              <div className="profile-disc">
+                {model.isLoading ? (
+                  <SystemLoadingCircle label="Saving the picture" />
+                ) : (
+                  <button
+                    type="button"
+                    className="profile-picture"
+                    aria-label="Profile picture"
+                    onClick={openPicture}
+                  >
+                    <img src={model.userimage} alt="" />
+                  </button>
+                )}
+              </div>
+            </div>
+          </div>
+          <div className="profile-half profile-summary">
+            <div className="profile-counters">
+              {counter(model.totalpostcount, tr('ProfileSettings_Posts'), PostCategory.All)}
+              {counter(model.postcount, tr('ProfileSettings_Approved'), PostCategory.Approved)}
+              {counter(model.pendingpostcount, tr('ProfileSettings_Pending'), PostCategory.Pending)}
+            </div>
+            <p className="profile-contact">
+              <FontAwesomeIcon icon={faPhone} aria-label="Phone" />
+              <ServerText as="strong" text={model.mobileno} lines={1} />
+            </p>
+            <p className="profile-contact">
+              <FontAwesomeIcon icon={faAt} aria-label="E-mail" />
+              <ServerText as="strong" text={model.email} lines={1} />
+            </p>
+          </div>
+        </div>
+
+        <div className="profile-menu">
+          <div className="profile-slot">
+            <MenuRow
+              icon={faUser}
+              title={tr('ProfileSettings_changeprofilepicture')}
+              onClick={pictureBar.toggle}
+              expanded={pictureBar.status === 'completed' || pictureBar.status === 'forward'}
+              controls="profile-picture-bar"
+            />
+            <SlideBar
+              id="profile-picture-bar"
+              width={pictureBar.value * screenWidth}
+              label={tr('ProfileSettings_changeprofilepicture')}
+              className="profile-picture-bar"
+            >
+              <IonButton fill="clear" color="secondary" aria-label="Close" onClick={pictureBar.toggle}>
+                <FontAwesomeIcon icon={faArrowRight} aria-hidden="true" />
+              </IonButton>
+              <IonButton
+                fill="clear"
+                color="secondary"
+                disabled={model.isLoading}
+                onClick={pictureAction(() => void model.removeImage())}
+              >
+                <FontAwesomeIcon icon={faTrashCan} aria-hidden="true" />
+                <span className="profile-bar-label">{tr('ProfileSettings_Remove')}</span>
+              </IonButton>
+            </SlideBar>
+          </div>
+          <MenuRow icon={faPencil} title={tr('ProfileSettings_editprofiledetails')} onClick={openDetails} />
+          <MenuRow icon={faGlobe} title={tr('ProfileSettings_Language')} onClick={openLanguage} />
+          <MenuRow icon={faKey} title={tr('ProfileSettings_changepassword')} onClick={openPassword} />
+          <div className="profile-slot">
+            <MenuRow
+              icon={faPowerOff}
+              title={tr('ProfileSettings_Logout')}
+              className="profile-row-logout"
+              onClick={logoutBar.toggle}
+              expanded={logoutBar.status === 'completed' || logoutBar.status === 'forward'}
+              controls="profile-logout-bar"
+            />
+            <SlideBar
+              id="profile-logout-bar"
+              width={logoutBar.value * screenWidth}
+              label={tr('ProfileSettings_Logout')}
+              className="profile-logout-bar"
+            >
+              <button
+                type="button"
+                className="profile-bar-block profile-bar-logout"
+                disabled={loggingOut}
+                onClick={() => void logout()}
+              >
+                {tr('ProfileSettings_Logout')}
+              </button>
+              <button type="button" className="profile-bar-block profile-bar-no" onClick={logoutBar.toggle}>
+                {tr('ProfileSettings_No')}
+              </button>
+            </SlideBar>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,164 @@
+import { useEffect, useState } from 'react';
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonPage,
+  type InfiniteScrollCustomEvent,
+} from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
+import { faAt } from '@fortawesome/free-solid-svg-icons/faAt';
+import { faCreditCard } from '@fortawesome/free-solid-svg-icons/faCreditCard';
+import { faCakeCandles } from '@fortawesome/free-solid-svg-icons/faCakeCandles';
+import { faPerson } from '@fortawesome/free-solid-svg-icons/faPerson';
+import { faPersonDress } from '@fortawesome/free-solid-svg-icons/faPersonDress';
+import { AppBar, FailureFooter, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
+import { ProfilePostCard } from '../../components/profile_post_card';
+import { BounceIconAnimation } from '../../common/bounce_icon_animation';
+import { globals, tr } from '../../common/globals';
+import { openOnce, push, usePageParams } from '../../common/navigation';
+import { UrlReader } from '../../common/url_reader';
+import { useViewModel } from '../../common/view_model';
+import { launchAddress } from '../../platform/launcher';
+import { platform } from '../../platform';
+import { UserProfileModel } from '../../models/home/userprofile_model';
+import { MissingParams } from '../missing_params';
+import './profile.css';
+
+/** Another member's profile, as that member chose to be seen, with their posts. */
+export function UserProfile() {
+  const params = usePageParams('UserProfile');
+  if (!params) return <MissingParams />;
+  return <UserProfileView {...params} />;
+}
+
+function UserProfileView({
+  userId,
+  familyId,
+  screenWidth,
+}: {
+  userId: string;
+  familyId: string;
+  screenWidth: number;
+}) {
+  const model = useViewModel(() => new UserProfileModel(userId, familyId));
+  const [urlReader] = useState(() => new UrlReader());
+  useEffect(() => model.ensureLoaded(), [model]);
+  const d = model.details;
+
+  const openPicture = openOnce(() => push('DocumentViewer', { url: d.image, title: '' }));
+  const onLoading = (event: InfiniteScrollCustomEvent) => {
+    void model.getUserPostDetails(true).finally(() => void event.target.complete());
+  };
+  const figureSize = `${(globals.fontawesomeiconSize + 2) / 16}rem`;
+
+  return (
+    <IonPage data-screen="UserProfile">
+      <AppBar back centreTitle title={<ServerText text={d.name} lines={1} />} />
+      <IonContent className="profile-content">
+        <div className="profile-head">
+          <div className="profile-half">
+            <div className="profile-ring">
+              <div className="profile-disc">
+                <button
+                  type="button"
+                  className="profile-picture"
+                  aria-label="Profile picture"
+                  onClick={openPicture}
+                >
+                  <img src={d.image} alt="" />
+                </button>
+              </div>
+            </div>
+          </div>
+          <div className="profile-half profile-summary">
+            <BounceIconAnimation
+              child={
+                <div className="profile-post-counter">
+                  <span>{d.postcount}</span>
+                  <span>{tr('ProfileSettings_Posts')}</span>
+                </div>
+              }
+            />
+            {d.permmobile && (
+              <p className="profile-detail">
+                <button
+                  type="button"
+                  className="profile-round"
+                  data-hero="btnphone"
+                  aria-label="Call"
+                  onClick={() => void launchAddress(platform.launcher, `tel:${d.phone}`)}
+                >
+                  <FontAwesomeIcon icon={faPhone} aria-hidden="true" />
+                </button>
+                <ServerText as="strong" text={d.phone} lines={1} />
+              </p>
+            )}
+            {d.permemail && (
+              <p className="profile-detail">
+                <button
+                  type="button"
+                  className="profile-round"
+                  data-hero="btnemail"
+                  aria-label="Write an e-mail"
+                  onClick={() => void launchAddress(platform.launcher, `mailto:${d.email}`)}
+                >
+                  <FontAwesomeIcon icon={faAt} aria-hidden="true" />
+                </button>
+                <ServerText as="strong" text={d.email} lines={1} />
+              </p>
+            )}
+            {d.permnic && (
+              <p className="profile-detail">
+                <FontAwesomeIcon icon={faCreditCard} aria-label="NIC No" />
+                <ServerText as="strong" text={d.nic} lines={1} />
+              </p>
+            )}
+            <p className="profile-detail">
+              {d.permbirthday && (
+                <>
+                  <FontAwesomeIcon icon={faCakeCandles} aria-label="Birthday" />
+                  <ServerText as="strong" text={d.birthday} lines={1} />
+                </>
+              )}
+              {d.permgender && (
+                <FontAwesomeIcon
+                  icon={d.gender === '1' ? faPerson : faPersonDress}
+                  style={{ fontSize: figureSize }}
+                  aria-label={d.gender === '1' ? tr('EditMyProfile_Male') : tr('EditMyProfile_Female')}
+                />
+              )}
+            </p>
+          </div>
+        </div>
+        <div style={{ height: 10 }} />
+        {!model.hasLoaded && model.isFetching ? (
+          <SystemLoadingCircle centred label="Loading posts" />
+        ) : model.rows.length === 0 && model.failedLoad !== undefined ? (
+          <FailureFooter centred onRetry={() => void model.retry()} />
+        ) : model.rows.length === 0 ? (
+          <img src="/assets/images/not_found.png" alt="No posts" className="profile-not-found" />
+        ) : (
+          <div role="feed" aria-busy={model.isFetching}>
+            {model.rows.map((post, i) => (
+              <ProfilePostCard
+                key={`${i}:${post.id}`}
+                post={post}
+                screenWidth={screenWidth}
+                urlReader={urlReader}
+                onComments={openOnce(() =>
+                  push('Comments', { postId: post.id, postUserId: userId, screenWidth }),
+                )}
+              />
+            ))}
+            {model.failedLoad !== undefined && <FailureFooter onRetry={() => void model.retry()} />}
+          </div>
+        )}
+        <IonInfiniteScroll disabled={!model.hasLoaded} onIonInfinite={onLoading}>
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      </IonContent>
+    </IonPage>
+  );
+}
