@@ -45,11 +45,6 @@ async function scrollToEnd(page: Page) {
     .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
-async function screenParams(page: Page) {
-  const json = await shown(page).getByTestId('screen-params').getAttribute('data-params');
-  return JSON.parse(json ?? 'null') as Record<string, unknown>;
-}
-
 let lastPush = 0;
 async function pushNewComment(page: Page, data: Record<string, string>) {
   await page.waitForFunction(() => '__tolvenaPush' in window);
@@ -93,19 +88,21 @@ test.describe('feed-post comments', () => {
 
     await row(page, 'Amina Rahman').first().getByRole('button', { name: 'Profile of Amina Rahman' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
-    expect(await screenParams(page)).toEqual({ heroTagName: 'comment_profile_picture1' });
+    await expect(shown(page).locator('ion-title')).toHaveText('Amina Rahman');
+    await expect(shown(page).locator('.profile-disc')).toHaveAttribute(
+      'data-hero',
+      'comment_profile_picture1',
+    );
     await shown(page).getByRole('button', { name: 'Back' }).click();
 
     const tariq = row(page, 'Tariq Fouad').first();
     const tag = await tariq.locator('.comment-avatar').getAttribute('data-hero');
     await tariq.getByRole('button', { name: 'Profile of Tariq Fouad' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'UserProfile');
-    expect(await screenParams(page)).toEqual({
-      familyId: '13',
-      userId: '21',
-      screenWidth: 390,
-      heroTagName: tag,
-    });
+    await expect(shown(page).locator('ion-title')).toHaveText('Tariq Fouad');
+    await expect(shown(page).locator('.profile-disc')).toHaveAttribute('data-hero', tag ?? '');
+    const [details] = await standIn.requests('Userprofile_app/get_user_details');
+    expect(details?.query).toEqual({ user_id: '21', family_id: '13' });
   });
 
   test('sends a trimmed comment, refuses blanks, and keeps the text after a failure', async ({

@@ -141,7 +141,8 @@ test.describe('home feed', () => {
     await expect(own.getByRole('button', { name: 'Post menu' })).toHaveCount(0);
     await own.getByRole('button', { name: 'Profile of Amina Rahman' }).click();
     await expect(page).toHaveURL(/\/profile-settings\//);
-    expect(await screenParams(page)).toEqual({ heroTagName: 'post_user1' });
+    await expect(shown(page).locator('ion-title')).toHaveText('Amina Rahman');
+    await expect(shown(page).locator('.profile-disc')).toHaveAttribute('data-hero', 'post_user1');
   });
 
   test("opens another member's profile, the comments and the advertisement screens", async ({
@@ -152,12 +153,8 @@ test.describe('home feed', () => {
     const first = card(page, 'Spring clean-up day');
     await first.getByRole('button', { name: 'Profile of Sara Haddad' }).click();
     await expect(page).toHaveURL(/\/user-profile\//);
-    expect(await screenParams(page)).toEqual({
-      familyId: '21',
-      userId: '31',
-      screenWidth: 390,
-      heroTagName: 'post_user0',
-    });
+    await expect(shown(page).locator('ion-title')).toHaveText('Sara Haddad');
+    await expect(shown(page).locator('.profile-disc')).toHaveAttribute('data-hero', 'post_user0');
     await shown(page).getByRole('button', { name: 'Back' }).click();
 
     await card(page, 'Spring clean-up day').getByRole('button', { name: 'Show comments' }).click();

@@ -153,7 +153,7 @@ test.describe('home screen', () => {
       ['Advertisements', 'Advertisment', { screenWidth: 390 }],
       ['Channels', 'Channel', null],
       ['Groups', 'Group', null],
-      ['Settings', 'ProfileSettings', { heroTagName: 'Profile_picture' }],
+      ['Settings', 'ProfileSettings', undefined],
       ['Admin panel', 'AdminPage', { selectedIndex: 0 }],
     ];
     for (const [label, screen, expected] of tiles) {
@@ -165,6 +165,7 @@ test.describe('home screen', () => {
       else if (screen === 'Group') await expect(shown(page).getByText('Home is empty')).toBeVisible();
       else if (screen === 'Advertisment')
         await expect(shown(page).getByText('Publish advertisment', { exact: true })).toBeVisible();
+      else if (expected === undefined) await expect(shown(page).locator('ion-title')).toHaveText('Samir Khoury');
       else expect(await params(page)).toEqual(expected);
       await shown(page).getByRole('button', { name: 'Back' }).click();
       await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
@@ -176,7 +177,8 @@ test.describe('home screen', () => {
     const home = await openHome(page, 'amina');
     await home.getByRole('button', { name: 'Settings' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
-    expect(await params(page)).toEqual({ heroTagName: 'Profile_picture' });
+    await expect(shown(page).locator('ion-title')).toHaveText('Amina Rahman');
+    await expect(shown(page).locator('.profile-disc')).toHaveAttribute('data-hero', 'Profile_picture');
   });
 
   test('ignores the back button, which only closes the open menu', async ({ page }) => {

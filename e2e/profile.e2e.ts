@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, message, shown, signIn, test } from './fixtures';
+import { expect, message, shown, signIn, test, type StandIn } from './fixtures';
 
 async function openSettings(page: Page, username = 'amina') {
   await signIn(page, username, `${username}123`);
@@ -57,7 +57,7 @@ test.describe('settings page', () => {
     await expect(page).toHaveURL(/\/document\//);
     const frame = shown(page).locator('iframe');
     await expect(frame).toHaveAttribute('src', /^data:text\/html,/);
-    await expect(page.frameLocator('iframe').locator('img')).toHaveAttribute(
+    await expect(shown(page).frameLocator('iframe').locator('img')).toHaveAttribute(
       'src',
       /\/uploads\/avatar-12\.svg$/,
     );
@@ -236,5 +236,101 @@ test.describe('member profile', () => {
     await expect(profile.locator('.profile-post-counter')).toHaveText('11Posts');
     await expect(profile.locator('.profile-detail')).toHaveText(['']);
     await expect(profile.getByRole('button', { name: 'Call' })).toHaveCount(0);
+  });
+});
+
+test.describe('profile details', () => {
+  async function openEditor(page: Page) {
+    const settings = await openSettings(page);
+    await expect(title(page)).toHaveText('Amina Rahman');
+    await settings.getByRole('button', { name: 'Edit profile details' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'EditMyProfile');
+    const editor = shown(page);
+    const toggle = (name: string) => editor.getByRole('switch', { name: new RegExp(`^${name}`) });
+    await expect(toggle('Mobile no')).toBeEnabled();
+    return { editor, toggle };
+  }
+  const posted = async (standIn: StandIn) =>
+    (await standIn.requests('Profilesettings_app/update_permission')).map((r) => r.formPairs);
+
+  test('shows the flags, posts each change, and puts back a switch whose post failed', async ({
+    page,
+    standIn,
+  }) => {
+    const { editor, toggle } = await openEditor(page);
+    const states: (string | null)[] = [];
+    for (const name of ['Mobile no', 'Email', 'Gender', 'Birthday', 'NIC No']) {
+      states.push(await toggle(name).getAttribute('aria-checked'));
+    }
+    expect(states).toEqual(['true', 'false', 'true', 'false', 'false']);
+
+    await toggle('Mobile no').click();
+    await expect
+      .poll(() => posted(standIn))
+      .toEqual([
+        [
+          ['column', 'isPublicMoble'],
+          ['val', '0'],
+        ],
+      ]);
+    await editor.getByRole('radio', { name: 'Male', exact: true }).click();
+    await expect
+      .poll(async () => (await posted(standIn)).at(-1))
+      .toEqual([
+        ['column', 'GenderID'],
+        ['val', '1'],
+      ]);
+
+    // A switch waits for its own answer while the others move.
+    await standIn.fault('Profilesettings_app/update_permission', { count: 1, kind: 'delay', ms: 1500 });
+    await toggle('Email').click();
+    await expect(toggle('Email')).toBeDisabled();
+    await toggle('NIC No').click();
+    await expect(toggle('NIC No')).toHaveAttribute('aria-checked', 'true');
+    await expect(toggle('Email')).toBeEnabled();
+    await expect(toggle('Email')).toHaveAttribute('aria-checked', 'true');
+
+    await standIn.fault('Profilesettings_app/update_permission', { count: 1, kind: 'status', status: 500 });
+    await toggle('Birthday').click();
+    await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
+    await expect(toggle('Birthday')).toHaveAttribute('aria-checked', 'false');
+
+    // Switches only: the settings page does not load again.
+    await back(page);
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
+    await page.waitForTimeout(300);
+    expect(await standIn.requests('Userprofile_app/get_user_details')).toHaveLength(1);
+  });
+
+  test('saves a trimmed name twice, refuses blanks, and the settings page loads it again', async ({
+    page,
+    standIn,
+  }) => {
+    const { editor } = await openEditor(page);
+    await editor.getByRole('button', { name: 'Edit your name' }).click();
+    const field = editor.getByRole('textbox', { name: 'Edit your name' });
+    await field.fill('   ');
+    await editor.getByRole('button', { name: 'Save the name' }).click();
+    await expect(editor.getByText('Name requaired')).toBeVisible();
+    expect(await posted(standIn)).toEqual([]);
+
+    await field.fill('  Amina R.  ');
+    await editor.getByRole('button', { name: 'Save the name' }).click();
+    await expect(editor.getByText('Amina R.', { exact: true })).toBeVisible();
+    expect(await posted(standIn)).toEqual([
+      [
+        ['column', 'CFullName'],
+        ['val', 'Amina R.'],
+      ],
+      [
+        ['column', 'CName_with_initials'],
+        ['val', 'Amina R.'],
+      ],
+    ]);
+    // The system back button closes the page with the result as well.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
+    await expect(title(page)).toHaveText('Amina R.');
+    expect(await standIn.requests('Userprofile_app/get_user_details')).toHaveLength(2);
   });
 });

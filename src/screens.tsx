@@ -178,7 +178,10 @@ export const screens: Record<ScreenName, LazyScreen> = {
     () => import('./report_post'),
     (m) => m.ReportPost,
   ),
-  EditMyProfile: stub('EditMyProfile', () => tr('EditMyProfile_EditProfile')),
+  EditMyProfile: screen(
+    () => import('./pages/home/editmyprofile'),
+    (m) => m.EditMyProfile,
+  ),
   UserPosts: stub('UserPosts', () => tr('ProfileSettings_Posts')),
   ChangePassword: screen(
     () => import('./pages/home/changepassword'),

@@ -16,7 +16,7 @@ import { imagePageAddress } from '../../components/web_page';
 import { BounceIconAnimation } from '../../common/bounce_icon_animation';
 import { tr } from '../../common/globals';
 import { log } from '../../common/log';
-import { markSignedOut, openOnce, push, resetTo } from '../../common/navigation';
+import { markSignedOut, openOnce, push, resetTo, usePageParams } from '../../common/navigation';
 import { useSlideToggle } from '../../common/slide_toggle';
 import { useViewModel } from '../../common/view_model';
 import { ProfileSettingsModel } from '../../models/home/profilesettings_model';
@@ -87,6 +87,7 @@ function SlideBar({
 /** The member's own page: the summary with post counters, and every personal setting. */
 export function ProfileSettings() {
   const model = useViewModel(() => new ProfileSettingsModel());
+  const heroTagName = usePageParams('ProfileSettings')?.heroTagName;
   const screenWidth = platform.device.screenWidth();
   const pictureBar = useSlideToggle();
   const logoutBar = useSlideToggle();
@@ -152,7 +153,7 @@ export function ProfileSettings() {
         <div className="profile-head">
           <div className="profile-half">
             <div className="profile-ring">
-              <div className="profile-disc">
+              <div className="profile-disc" data-hero={heroTagName}>
                 {model.isLoading ? (
                   <SystemLoadingCircle label="Saving the picture" />
                 ) : (

@@ -37,10 +37,12 @@ function UserProfileView({
   userId,
   familyId,
   screenWidth,
+  heroTagName,
 }: {
   userId: string;
   familyId: string;
   screenWidth: number;
+  heroTagName: string;
 }) {
   const model = useViewModel(() => new UserProfileModel(userId, familyId));
   const [urlReader] = useState(() => new UrlReader());
@@ -60,7 +62,7 @@ function UserProfileView({
         <div className="profile-head">
           <div className="profile-half">
             <div className="profile-ring">
-              <div className="profile-disc">
+              <div className="profile-disc" data-hero={heroTagName}>
                 <button
                   type="button"
                   className="profile-picture"

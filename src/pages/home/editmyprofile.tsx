@@ -1,0 +1,171 @@
+import { useEffect, useId, useState } from 'react';
+import {
+  IonButton,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonRadio,
+  IonRadioGroup,
+  IonTextarea,
+  IonToggle,
+} from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faPencil } from '@fortawesome/free-solid-svg-icons/faPencil';
+import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
+import { AppBar, FailureFooter, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
+import { tr } from '../../common/globals';
+import { setPageResult, usePageKey } from '../../common/navigation';
+import { useViewModel } from '../../common/view_model';
+import { EditMyProfileModel, Gender, Permissiontype } from '../../models/home/editmyprofile_model';
+import './profile.css';
+
+/** The member's own details: which of them others see, the full name and the gender. */
+export function EditMyProfile() {
+  const model = useViewModel(() => new EditMyProfileModel());
+  const pageKey = usePageKey();
+  const [name, setName] = useState('');
+  const [nameError, setNameError] = useState(false);
+  const errorId = useId();
+
+  useEffect(() => {
+    // Whichever way the page is left, its opener hears whether a name was saved.
+    setPageResult(pageKey, false);
+    model.ensureLoaded();
+  }, [model, pageKey]);
+
+  const rows: [Permissiontype, string, string, boolean][] = [
+    [Permissiontype.mobile, 'EditMyProfile_Mobileno', model.mobile, model.permMobileNo],
+    [Permissiontype.email, 'EditMyProfile_Email', model.email, model.permEmail],
+    [Permissiontype.gender, 'EditMyProfile_Gender', model.gender, model.permGender],
+    [Permissiontype.birthday, 'EditMyProfile_Birthday', model.birthday, model.permBirthday],
+    [Permissiontype.nic, 'EditMyProfile_NICNo', model.nicno, model.permNic],
+  ];
+
+  const saveName = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (name.trim() === '') {
+      setNameError(true);
+      return;
+    }
+    setPageResult(pageKey, true);
+    await model.saveName(name);
+  };
+
+  return (
+    <IonPage data-screen="EditMyProfile">
+      <AppBar back centreTitle title={tr('EditMyProfile_EditProfile')} />
+      <IonContent className="profile-content">
+        {model.loadFailed && <FailureFooter onRetry={() => void model.getOnlinePermissions()} />}
+        {model.isLoadingSettings && <SystemLoadingCircle centred label="Loading" />}
+        <IonList className="edit-profile-list">
+          <IonItem lines="full">
+            <IonLabel className="edit-profile-heading">{tr('EditMyProfile_Displaypublic')}</IonLabel>
+          </IonItem>
+          {rows.map(([type, label, value, on]) => (
+            <IonItem key={type} lines="full">
+              <IonToggle
+                checked={on}
+                disabled={!model.loaded || model.pending.has(type)}
+                onIonChange={(e) => void model.switchPermission(e.detail.checked, type)}
+              >
+                <span className="edit-profile-label">{tr(label)}</span>
+                <ServerText className="edit-profile-value" text={value} lines={2} />
+              </IonToggle>
+            </IonItem>
+          ))}
+          <IonItem lines="full">
+            <IonLabel className="edit-profile-heading">{tr('EditMyProfile_Updatedetails')}</IonLabel>
+          </IonItem>
+          <IonItem lines="full">
+            {model.isEditName ? (
+              <form
+                className="edit-profile-name"
+                noValidate
+                onSubmit={(e) => {
+                  e.preventDefault();
+                  void saveName();
+                }}
+              >
+                <IonTextarea
+                  className={nameError ? 'ion-invalid ion-touched' : undefined}
+                  aria-describedby={errorId}
+                  aria-label={tr('EditMyProfile_Edityourname')}
+                  placeholder={tr('EditMyProfile_Edityourname')}
+                  autoGrow
+                  rows={1}
+                  enterkeyhint="done"
+                  value={name}
+                  disabled={model.isSavingName}
+                  onIonInput={(e) => {
+                    setName(String(e.detail.value ?? ''));
+                    setNameError(false);
+                  }}
+                />
+                {model.isSavingName ? (
+                  <SystemLoadingCircle label="Saving" />
+                ) : (
+                  <IonButton
+                    fill="clear"
+                    color="success"
+                    aria-label="Save the name"
+                    onClick={() => void saveName()}
+                  >
+                    <FontAwesomeIcon icon={faCircleCheck} aria-hidden="true" />
+                  </IonButton>
+                )}
+                {nameError && (
+                  <p id={errorId} className="field-error" role="alert">
+                    {tr('EditMyProfile_Namerequaired')}
+                  </p>
+                )}
+              </form>
+            ) : (
+              <div className="edit-profile-name">
+                <div className="edit-profile-name-text">
+                  <span className="edit-profile-label">{tr('EditMyProfile_Fullname')}</span>
+                  <ServerText className="edit-profile-value" text={model.fullname} lines={2} />
+                </div>
+                <IonButton
+                  fill="clear"
+                  color="secondary"
+                  aria-label={tr('EditMyProfile_Edityourname')}
+                  disabled={!model.loaded}
+                  onClick={() => model.changeEditName()}
+                >
+                  <FontAwesomeIcon icon={faPencil} aria-hidden="true" />
+                </IonButton>
+              </div>
+            )}
+          </IonItem>
+          <IonItem lines="full">
+            <IonRadioGroup
+              className="edit-profile-gender"
+              value={model.selectedGender}
+              onIonChange={(e) => void model.switchGender(e.detail.value as Gender)}
+            >
+              <span className="edit-profile-label" id={`${errorId}-gender`}>
+                {tr('EditMyProfile_Gender')}
+              </span>
+              <IonRadio
+                value={Gender.male}
+                labelPlacement="start"
+                disabled={!model.loaded || model.pending.has('genderId')}
+              >
+                {tr('EditMyProfile_Male')}
+              </IonRadio>
+              <IonRadio
+                value={Gender.female}
+                labelPlacement="start"
+                disabled={!model.loaded || model.pending.has('genderId')}
+              >
+                {tr('EditMyProfile_Female')}
+              </IonRadio>
+            </IonRadioGroup>
+          </IonItem>
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}
