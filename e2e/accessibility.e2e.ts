@@ -148,6 +148,36 @@ test.describe('accessibility', () => {
     await settled(page);
     expect(await findings(page)).toEqual([]);
   });
+
+  test('the settings page, the profile details, the password page and a member profile', async ({ page }) => {
+    await signIn(page);
+    await expectFeedLength(page, 10);
+    await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
+    await shown(page).getByRole('button', { name: 'Settings' }).click();
+    await expect(shown(page).locator('ion-title')).toHaveText('Amina Rahman');
+    await shown(page).locator('.profile-row-logout').click();
+    await expect(shown(page).locator('#profile-logout-bar')).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+
+    await shown(page).getByRole('button', { name: 'Edit profile details' }).click();
+    await expect(shown(page).getByRole('switch', { name: /^Mobile no/ })).toBeEnabled();
+    expect(await findings(page)).toEqual([]);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+
+    await shown(page).getByRole('button', { name: 'Change password' }).click();
+    await shown(page).getByRole('button', { name: 'Save' }).click();
+    await expect(shown(page).getByText('Current password required')).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+
+    await shown(page)
+      .locator('article.post-card', { hasText: 'Spring clean-up day' })
+      .getByRole('button', { name: 'Profile of Sara Haddad' })
+      .click();
+    await expect(shown(page).locator('article.profile-post')).toHaveCount(10);
+    expect(await findings(page)).toEqual([]);
+  });
 });
 
 test.describe('accessibility of post authoring', () => {
