@@ -101,8 +101,8 @@ test.describe('feed-post comments', () => {
     await expect(shown(page)).toHaveAttribute('data-screen', 'UserProfile');
     await expect(shown(page).locator('ion-title')).toHaveText('Tariq Fouad');
     await expect(shown(page).locator('.profile-disc')).toHaveAttribute('data-hero', tag ?? '');
-    const [details] = await standIn.requests('Userprofile_app/get_user_details');
-    expect(details?.query).toEqual({ user_id: '21', family_id: '13' });
+    const details = await standIn.requests('Userprofile_app/get_user_details');
+    expect(details.at(-1)?.query).toEqual({ user_id: '21', family_id: '13' });
   });
 
   test('sends a trimmed comment, refuses blanks, and keeps the text after a failure', async ({

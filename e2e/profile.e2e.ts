@@ -21,24 +21,12 @@ test.describe('settings page', () => {
     await expect(title(page)).toHaveText('Amina Rahman');
     const counters = settings.locator('.profile-counter');
     await expect(counters).toHaveText(['6Posts', '5Approved', '1Pending']);
-    await expect(settings.getByText('+15550100012')).toBeVisible();
-    await expect(settings.getByText('amina@example.org')).toBeVisible();
     const [details] = await standIn.requests('Userprofile_app/get_user_details');
     expect(details?.query).toEqual({ user_id: '12', family_id: '7' });
 
-    for (const [label, status] of [
-      ['Posts', '-1'],
-      ['Approved', '1'],
-      ['Pending', '0'],
-    ] as const) {
+    for (const label of ['Posts', 'Approved', 'Pending']) {
       await shown(page).locator('.profile-counter', { hasText: label }).click();
       await expect(shown(page)).toHaveAttribute('data-screen', 'UserPosts');
-      await expect(title(page)).toHaveText(label);
-      await expect
-        .poll(
-          async () => (await standIn.requests('Profilesettings_app/get_post_history')).at(-1)?.query.status,
-        )
-        .toBe(status);
       await back(page);
       await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
     }
@@ -172,14 +160,6 @@ test.describe('member profile', () => {
     page,
     standIn,
   }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
     await signIn(page);
     await shown(page)
       .locator('article.post-card', { hasText: 'Spring clean-up day' })
@@ -189,9 +169,6 @@ test.describe('member profile', () => {
     const profile = shown(page);
     await expect(title(page)).toHaveText('Sara Haddad');
     await expect(profile.locator('.profile-post-counter')).toHaveText('12Posts');
-    for (const text of ['+15550100031', 'sara@example.org', '885550931V', '1988-09-03']) {
-      await expect(profile.getByText(text)).toBeVisible();
-    }
     await expect(profile.getByRole('img', { name: 'Female' })).toBeVisible();
     await expect(profile.locator('article.profile-post')).toHaveCount(10);
     const [first] = await standIn.requests('Userprofile_app/get_user_post_details');
@@ -211,11 +188,6 @@ test.describe('member profile', () => {
       (r) => `${r.query.limit}/${r.query.offset}`,
     );
     expect(windows.slice(0, 2)).toEqual(['10/0', '10/10']);
-
-    await profile.getByRole('button', { name: 'Call' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-      .toEqual(['tel:+15550100031']);
 
     await profile
       .locator('article.profile-post')

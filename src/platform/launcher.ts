@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { log } from '../common/log';
 
 /**
@@ -19,21 +18,10 @@ export function isLaunchable(url: string): boolean {
   return launchable.test(url.trim());
 }
 
+/** Capacitor's launcher, loaded with its plugin when an address is first handed over. */
 export const capacitorLauncher: Launcher = {
-  async canOpen(url) {
-    // The browser has no test; it opens a new tab, which the member can close.
-    if (!Capacitor.isNativePlatform()) return true;
-    const { AppLauncher } = await import('@capacitor/app-launcher');
-    return (await AppLauncher.canOpenUrl({ url })).value;
-  },
-  async open(url) {
-    if (!Capacitor.isNativePlatform()) {
-      window.open(url, '_blank', 'noopener');
-      return;
-    }
-    const { AppLauncher } = await import('@capacitor/app-launcher');
-    await AppLauncher.openUrl({ url });
-  },
+  canOpen: async (url) => (await import('./launcher_capacitor')).capacitorLauncher.canOpen(url),
+  open: async (url) => (await import('./launcher_capacitor')).capacitorLauncher.open(url),
 };
 
 /**

@@ -1,16 +1,5 @@
-import { useEffect, useId, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonRadio,
-  IonRadioGroup,
-  IonTextarea,
-  IonToggle,
-} from '@ionic/react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { IonButton, IonContent, IonItem, IonPage, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faPencil } from '@fortawesome/free-solid-svg-icons/faPencil';
 import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
@@ -20,6 +9,39 @@ import { setPageResult, usePageKey } from '../../common/navigation';
 import { useViewModel } from '../../common/view_model';
 import { EditMyProfileModel, Gender, Permissiontype } from '../../models/home/editmyprofile_model';
 import './profile.css';
+
+/** A switch with its label before it: the label names it, Space or Enter moves it. */
+function Switch({
+  checked,
+  disabled,
+  onChange,
+  children,
+}: {
+  checked: boolean;
+  disabled: boolean;
+  onChange: (checked: boolean) => void;
+  children: ReactNode;
+}) {
+  const labelId = useId();
+  return (
+    <div className="edit-profile-switch">
+      <span id={labelId} className="edit-profile-switch-label">
+        {children}
+      </span>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={checked}
+        aria-labelledby={labelId}
+        disabled={disabled}
+        className="edit-profile-switch-track"
+        onClick={() => onChange(!checked)}
+      >
+        <span className="edit-profile-switch-knob" />
+      </button>
+    </div>
+  );
+}
 
 /** The member's own details: which of them others see, the full name and the gender. */
 export function EditMyProfile() {
@@ -59,24 +81,24 @@ export function EditMyProfile() {
       <IonContent className="profile-content">
         {model.loadFailed && <FailureFooter onRetry={() => void model.getOnlinePermissions()} />}
         {model.isLoadingSettings && <SystemLoadingCircle centred label="Loading" />}
-        <IonList className="edit-profile-list">
+        <div className="edit-profile-list">
           <IonItem lines="full">
-            <IonLabel className="edit-profile-heading">{tr('EditMyProfile_Displaypublic')}</IonLabel>
+            <p className="edit-profile-heading">{tr('EditMyProfile_Displaypublic')}</p>
           </IonItem>
           {rows.map(([type, label, value, on]) => (
             <IonItem key={type} lines="full">
-              <IonToggle
+              <Switch
                 checked={on}
                 disabled={!model.loaded || model.pending.has(type)}
-                onIonChange={(e) => void model.switchPermission(e.detail.checked, type)}
+                onChange={(checked) => void model.switchPermission(checked, type)}
               >
                 <span className="edit-profile-label">{tr(label)}</span>
                 <ServerText className="edit-profile-value" text={value} lines={2} />
-              </IonToggle>
+              </Switch>
             </IonItem>
           ))}
           <IonItem lines="full">
-            <IonLabel className="edit-profile-heading">{tr('EditMyProfile_Updatedetails')}</IonLabel>
+            <p className="edit-profile-heading">{tr('EditMyProfile_Updatedetails')}</p>
           </IonItem>
           <IonItem lines="full">
             {model.isEditName ? (
@@ -164,7 +186,7 @@ export function EditMyProfile() {
               </IonRadio>
             </IonRadioGroup>
           </IonItem>
-        </IonList>
+        </div>
       </IonContent>
     </IonPage>
   );
