@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, message, shown, signIn, test, type StandIn } from './fixtures';
+import { dialog, expect, message, shown, signIn, test, type StandIn } from './fixtures';
 
 async function openSettings(page: Page, username = 'amina') {
   await signIn(page, username, `${username}123`);
@@ -24,9 +24,19 @@ test.describe('settings page', () => {
     const [details] = await standIn.requests('Userprofile_app/get_user_details');
     expect(details?.query).toEqual({ user_id: '12', family_id: '7' });
 
-    for (const label of ['Posts', 'Approved', 'Pending']) {
+    for (const [label, status] of [
+      ['Posts', '-1'],
+      ['Approved', '1'],
+      ['Pending', '0'],
+    ] as const) {
       await shown(page).locator('.profile-counter', { hasText: label }).click();
       await expect(shown(page)).toHaveAttribute('data-screen', 'UserPosts');
+      await expect(title(page)).toHaveText(label);
+      await expect
+        .poll(
+          async () => (await standIn.requests('Profilesettings_app/get_post_history')).at(-1)?.query.status,
+        )
+        .toBe(status);
       await back(page);
       await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
     }
@@ -304,5 +314,60 @@ test.describe('profile details', () => {
     await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
     await expect(title(page)).toHaveText('Amina R.');
     expect(await standIn.requests('Userprofile_app/get_user_details')).toHaveLength(2);
+  });
+});
+
+test.describe('own posts', () => {
+  test('pages on, marks the pending post, deletes after the question and asks a failed window again', async ({
+    page,
+    standIn,
+  }) => {
+    const settings = await openSettings(page, 'sara');
+    await expect(title(page)).toHaveText('Sara Haddad');
+    await settings.locator('.profile-counter', { hasText: 'Posts' }).click();
+    const list = shown(page);
+    await expect(list).toHaveAttribute('data-screen', 'UserPosts');
+    const cards = list.locator('article.own-post');
+    await expect(cards).toHaveCount(10);
+    const history = async () =>
+      (await standIn.requests('Profilesettings_app/get_post_history')).map(
+        (r) => `${r.query.limit}/${r.query.offset}`,
+      );
+
+    await standIn.fault('Profilesettings_app/get_post_history', { count: 1, kind: 'status', status: 500 });
+    const toEnd = () =>
+      list
+        .locator('ion-content')
+        .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await toEnd();
+    await expect(list.getByRole('button', { name: 'Retry' })).toBeVisible();
+    // The next scroll to the end asks for the same window again.
+    await list
+      .locator('ion-content')
+      .evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await toEnd();
+    await expect(cards).toHaveCount(13);
+    expect(await history()).toEqual(['10/0', '10/10', '10/10']);
+
+    const pending = cards.filter({ hasText: 'Dance class video' });
+    await expect(pending.getByText('Pending')).toBeVisible();
+    await expect(pending.getByRole('button', { name: 'Edit Post' })).toBeVisible();
+    await expect(pending.getByRole('button', { name: 'Show comments' })).toHaveCount(0);
+    const approved = cards.filter({ hasText: 'Spring clean-up day' });
+    await expect(approved.getByRole('button', { name: 'Edit Post' })).toHaveCount(0);
+
+    // A tap while the list still scrolls is taken as the end of the scroll, not as a press.
+    await approved.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await approved.getByRole('button', { name: 'Delete' }).click();
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await standIn.requests('Homepage_app/delete_post')).toHaveLength(0);
+
+    await approved.getByRole('button', { name: 'Delete' }).click();
+    await dialog(page).getByRole('button', { name: 'Delete' }).click();
+    await expect(message(page)).toHaveAttribute('data-message', 'Deleted.');
+    await expect(cards).toHaveCount(12);
+    expect((await history()).at(-1)).toBe('20/0');
   });
 });

@@ -182,7 +182,10 @@ export const screens: Record<ScreenName, LazyScreen> = {
     () => import('./pages/home/editmyprofile'),
     (m) => m.EditMyProfile,
   ),
-  UserPosts: stub('UserPosts', () => tr('ProfileSettings_Posts')),
+  UserPosts: screen(
+    () => import('./pages/home/userposts'),
+    (m) => m.UserPosts,
+  ),
   ChangePassword: screen(
     () => import('./pages/home/changepassword'),
     (m) => m.ChangePassword,

@@ -4,7 +4,7 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
 import { tr } from '../common/globals';
 import { WidgetType, type UrlReader } from '../common/url_reader';
-import { ownPostState, type OwnPost } from '../models/home/userposts_model';
+import { ownPostState, type OwnPost } from '../models/home/addpost_model';
 import { ServerText } from './common_widgets';
 import { cardLines } from './dashboard_components';
 

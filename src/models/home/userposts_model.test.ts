@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ownPostState, UserPostsModel } from './userposts_model';
+import { UserPostsModel } from './userposts_model';
 import { globals } from '../../common/globals';
 import { messages } from '../../common/messages';
 import { apiBase, startMswServer } from '../../test/server';
@@ -21,17 +21,6 @@ const row = (id: number) => ({
   upload_url: '',
   title: `Post ${id}`,
   description: 'text',
-});
-
-describe('ownPostState', () => {
-  it.each([
-    ['1', '1', { published: true, editable: false, isPublic: true }],
-    ['0', '0', { published: false, editable: true, isPublic: false }],
-    ['2', '1', { published: false, editable: false, isPublic: true }],
-    ['x', 'x', { published: false, editable: false, isPublic: false }],
-  ])('"issubmit" %s, "isPublic" %s', (issubmit, isPublic, state) => {
-    expect(ownPostState({ issubmit, isPublic })).toEqual(state);
-  });
 });
 
 describe('UserPostsModel', () => {

@@ -1,56 +1,8 @@
 import { z } from 'zod/mini';
+import { ownPostRows, type OwnPost } from './addpost_model';
 import { apiAddress, expectJson, getRequest, memberQuery, queryValue } from '../../common/api';
 import { PagingWindow } from '../../common/paging';
-import { recordOf, textOf, wholeNumberOf } from '../../common/values';
 import { showFailure, ViewModel } from '../../common/view_model';
-
-/** A row of a member's post list; every value is text. */
-export interface OwnPost {
-  id: string;
-  publish_date: string;
-  isPublic: string;
-  issubmit: string;
-  upload_url: string;
-  title: string;
-  description: string;
-}
-
-/** A row with a value of the wrong kind still makes a card: what it lacks shows empty. */
-export function toOwnPost(row: Record<string, unknown>): OwnPost {
-  const t = (key: string) => textOf(row[key]) ?? '';
-  return {
-    id: t('id'),
-    publish_date: t('publish_date'),
-    isPublic: t('isPublic'),
-    issubmit: t('issubmit'),
-    upload_url: t('upload_url'),
-    title: t('title'),
-    description: t('description'),
-  };
-}
-
-/** What a card shows for a row: approved or pending, editable (only while pending), public. */
-export function ownPostState(post: Pick<OwnPost, 'issubmit' | 'isPublic'>): {
-  published: boolean;
-  editable: boolean;
-  isPublic: boolean;
-} {
-  const submit = wholeNumberOf(post.issubmit);
-  return { published: submit === 1, editable: submit === 0, isPublic: wholeNumberOf(post.isPublic) === 1 };
-}
-
-/** A list of own posts: a JSON array (null means none); elements that are not objects are left out. */
-export const ownPostListReply = z.pipe(
-  z.union([z.array(z.unknown()), z.null()]),
-  z.transform((rows: unknown[] | null) =>
-    rows === null
-      ? null
-      : rows
-          .map(recordOf)
-          .filter((r): r is Record<string, unknown> => r !== undefined)
-          .map(toOwnPost),
-  ),
-);
 
 /** Which of the own posts a list shows. */
 export const PostCategory = { All: 'All', Approved: 'Approved', Pending: 'Pending' } as const;
@@ -115,13 +67,14 @@ export class UserPostsModel extends ViewModel {
           `${memberQuery()}&status=${this.postStatus}${PagingWindow.query(ticket)}`,
         ),
       ),
-      expect: expectJson(ownPostListReply),
-      onSuccess: (rows) => {
+      expect: expectJson(z.unknown()),
+      onSuccess: (reply) => {
         // JSON null is an empty list for a reload; for a next window the server did not answer one.
-        if (rows === null && ticket.loadMore) throw new Error('no list in the reply');
-        if (this.window.succeed(ticket, rows ?? [])) {
+        if (reply === null && ticket.loadMore) throw new Error('no list in the reply');
+        const rows = ownPostRows(reply);
+        if (this.window.succeed(ticket, rows)) {
           this.isLoading = false;
-          this.lastPageHadRows = (rows ?? []).length > 0;
+          this.lastPageHadRows = rows.length > 0;
         }
       },
       onFailure: () => {

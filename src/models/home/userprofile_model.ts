@@ -5,7 +5,7 @@ import { PagingWindow } from '../../common/paging';
 import { settings } from '../../common/settings';
 import { recordOf } from '../../common/values';
 import { showFailure, ViewModel } from '../../common/view_model';
-import { ownPostListReply, type OwnPost } from './userposts_model';
+import { ownPostRows, type OwnPost } from './addpost_model';
 
 /** Another member's details as the profile shows them. */
 export interface MemberDetails {
@@ -139,9 +139,10 @@ export class UserProfileModel extends ViewModel {
       PagingWindow.query(ticket);
     await this.operation({
       request: getRequest(apiAddress('Userprofile_app/get_user_post_details', query)),
-      expect: expectJson(ownPostListReply),
-      onSuccess: (rows) => {
-        if (this.window.succeed(ticket, rows ?? [])) this.lastPageHadRows = (rows ?? []).length > 0;
+      expect: expectJson(z.unknown()),
+      onSuccess: (reply) => {
+        const rows = ownPostRows(reply);
+        if (this.window.succeed(ticket, rows)) this.lastPageHadRows = rows.length > 0;
       },
       onFailure: () => {
         if (!this.window.fail(ticket)) return;
