@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from './icon';
 import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
 import { tr } from '../common/globals';
 import { WidgetType, type UrlReader } from '../common/url_reader';
@@ -28,7 +28,7 @@ export function ProfilePostCard({ post, screenWidth, urlReader, actions, onComme
           <ServerText text={post.publish_date} lines={cardLines.date} />
           {isPublic && (
             <span role="img" aria-label={tr('PublishLocations_Public')} className="profile-post-globe">
-              <FontAwesomeIcon icon={faGlobe} />
+              <Icon icon={faGlobe} />
             </span>
           )}
         </div>

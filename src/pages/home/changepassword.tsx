@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from '../../components/icon';
 import { faLock } from '@fortawesome/free-solid-svg-icons/faLock';
 import { faEye } from '@fortawesome/free-solid-svg-icons/faEye';
 import { faEyeSlash } from '@fortawesome/free-solid-svg-icons/faEyeSlash';
@@ -72,7 +72,9 @@ export function ChangePassword() {
         else (e.target as HTMLElement).closest('ion-input')?.querySelector('input')?.blur();
       }}
     >
-      <FontAwesomeIcon slot="start" icon={faLock} aria-hidden="true" />
+      <span slot="start" className="password-lock">
+        <Icon icon={faLock} />
+      </span>
       <IonButton
         slot="end"
         fill="clear"
@@ -80,7 +82,7 @@ export function ChangePassword() {
         aria-label={hidden ? `Show ${tr(hint)}` : `Hide ${tr(hint)}`}
         onClick={toggle}
       >
-        <FontAwesomeIcon icon={hidden ? faEye : faEyeSlash} aria-hidden="true" />
+        <Icon icon={hidden ? faEye : faEyeSlash} />
       </IonButton>
     </IonInput>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonItem, IonPage, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonItem, IonRadio, IonRadioGroup, IonTextarea } from '../../components/ionic';
+import { Icon } from '../../components/icon';
 import { faPencil } from '@fortawesome/free-solid-svg-icons/faPencil';
 import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
 import { AppBar, FailureFooter, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
@@ -134,7 +135,7 @@ export function EditMyProfile() {
                     aria-label="Save the name"
                     onClick={() => void saveName()}
                   >
-                    <FontAwesomeIcon icon={faCircleCheck} aria-hidden="true" />
+                    <Icon icon={faCircleCheck} />
                   </IonButton>
                 )}
                 {nameError && (
@@ -156,7 +157,7 @@ export function EditMyProfile() {
                   disabled={!model.loaded}
                   onClick={() => model.changeEditName()}
                 >
-                  <FontAwesomeIcon icon={faPencil} aria-hidden="true" />
+                  <Icon icon={faPencil} />
                 </IonButton>
               </div>
             )}

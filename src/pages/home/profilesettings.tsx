@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { Icon, type IconDefinition } from '../../components/icon';
 import { faUser } from '@fortawesome/free-regular-svg-icons/faUser';
 import { faPencil } from '@fortawesome/free-solid-svg-icons/faPencil';
 import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
@@ -48,9 +47,9 @@ function MenuRow({
       aria-controls={controls}
       onClick={onClick}
     >
-      <FontAwesomeIcon icon={icon} className="profile-row-icon" aria-hidden="true" />
+      <Icon icon={icon} className="profile-row-icon" />
       <span className="profile-row-title">{title}</span>
-      <FontAwesomeIcon icon={faArrowRight} className="profile-row-arrow" aria-hidden="true" />
+      <Icon icon={faArrowRight} className="profile-row-arrow" />
     </button>
   );
 }
@@ -176,11 +175,15 @@ export function ProfileSettings() {
               {counter(model.pendingpostcount, tr('ProfileSettings_Pending'), PostCategory.Pending)}
             </div>
             <p className="profile-contact">
-              <FontAwesomeIcon icon={faPhone} aria-label="Phone" />
+              <span role="img" aria-label="Phone">
+                <Icon icon={faPhone} />
+              </span>
               <ServerText as="strong" text={model.mobileno} lines={1} />
             </p>
             <p className="profile-contact">
-              <FontAwesomeIcon icon={faAt} aria-label="E-mail" />
+              <span role="img" aria-label="E-mail">
+                <Icon icon={faAt} />
+              </span>
               <ServerText as="strong" text={model.email} lines={1} />
             </p>
           </div>
@@ -202,7 +205,7 @@ export function ProfileSettings() {
               className="profile-picture-bar"
             >
               <IonButton fill="clear" color="secondary" aria-label="Close" onClick={pictureBar.toggle}>
-                <FontAwesomeIcon icon={faArrowRight} aria-hidden="true" />
+                <Icon icon={faArrowRight} />
               </IonButton>
               <IonButton
                 fill="clear"
@@ -210,7 +213,7 @@ export function ProfileSettings() {
                 disabled={model.isLoading}
                 onClick={pictureAction(() => void model.removeImage())}
               >
-                <FontAwesomeIcon icon={faTrashCan} aria-hidden="true" />
+                <Icon icon={faTrashCan} />
                 <span className="profile-bar-label">{tr('ProfileSettings_Remove')}</span>
               </IonButton>
             </SlideBar>

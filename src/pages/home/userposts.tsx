@@ -1,11 +1,6 @@
 import { useEffect, useState } from 'react';
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPage,
-  type InfiniteScrollCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic';
 import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
 import { DeleteBox } from '../../components/dashboard_components';
 import { OwnPostCard } from '../../components/own_post_card';

@@ -1,12 +1,7 @@
 import { useEffect, useState } from 'react';
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPage,
-  type InfiniteScrollCustomEvent,
-} from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic';
+import { Icon } from '../../components/icon';
 import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import { faAt } from '@fortawesome/free-solid-svg-icons/faAt';
 import { faCreditCard } from '@fortawesome/free-solid-svg-icons/faCreditCard';
@@ -92,7 +87,7 @@ function UserProfileView({
                   aria-label="Call"
                   onClick={() => void launchAddress(platform.launcher, `tel:${d.phone}`)}
                 >
-                  <FontAwesomeIcon icon={faPhone} aria-hidden="true" />
+                  <Icon icon={faPhone} />
                 </button>
                 <ServerText as="strong" text={d.phone} lines={1} />
               </p>
@@ -106,30 +101,36 @@ function UserProfileView({
                   aria-label="Write an e-mail"
                   onClick={() => void launchAddress(platform.launcher, `mailto:${d.email}`)}
                 >
-                  <FontAwesomeIcon icon={faAt} aria-hidden="true" />
+                  <Icon icon={faAt} />
                 </button>
                 <ServerText as="strong" text={d.email} lines={1} />
               </p>
             )}
             {d.permnic && (
               <p className="profile-detail">
-                <FontAwesomeIcon icon={faCreditCard} aria-label="NIC No" />
+                <span role="img" aria-label="NIC No">
+                  <Icon icon={faCreditCard} />
+                </span>
                 <ServerText as="strong" text={d.nic} lines={1} />
               </p>
             )}
             <p className="profile-detail">
               {d.permbirthday && (
                 <>
-                  <FontAwesomeIcon icon={faCakeCandles} aria-label="Birthday" />
+                  <span role="img" aria-label="Birthday">
+                    <Icon icon={faCakeCandles} />
+                  </span>
                   <ServerText as="strong" text={d.birthday} lines={1} />
                 </>
               )}
               {d.permgender && (
-                <FontAwesomeIcon
-                  icon={d.gender === '1' ? faPerson : faPersonDress}
+                <span
+                  role="img"
                   style={{ fontSize: figureSize }}
                   aria-label={d.gender === '1' ? tr('EditMyProfile_Male') : tr('EditMyProfile_Female')}
-                />
+                >
+                  <Icon icon={d.gender === '1' ? faPerson : faPersonDress} />
+                </span>
               )}
             </p>
           </div>
