@@ -7,16 +7,6 @@ import type { Post } from './seed/posts';
 import { absolute, findMember, type Store } from './store';
 import { ownPostReply, WireError, type ActionDef, type ActionInput } from './actions';
 
-/** The personal details a member registered with. */
-interface Details {
-  email?: string;
-  phone?: string;
-  nic?: string;
-  birthday?: string;
-  gender?: string;
-}
-const detailsOf = (m: Member): Member & Details => m;
-
 function field(values: Record<string, string>, name: string, where: 'query' | 'form'): string {
   const value = values[name];
   if (value === undefined) throw new WireError(400, `missing ${where} field "${name}"`);
@@ -79,18 +69,18 @@ export const profileActions: Record<string, ActionDef> = {
   'Userprofile_app/get_user_details': {
     method: 'GET',
     run(store, { query, origin }) {
-      const m = detailsOf(memberOf(store, query));
+      const m = memberOf(store, query);
       const posts = postsOf(store, m);
       return {
         name: m.full_name,
         image: pictureAddress(m, origin),
-        phone: m.phone ?? '',
-        email: m.email ?? '',
+        phone: m.phone,
+        email: m.email,
         postcount: String(posts.filter((p) => p.status === '1').length),
         pendingpostcount: String(posts.filter((p) => p.status === '0').length),
-        birthday: m.birthday ?? '',
-        nic: m.nic ?? '',
-        gender: m.gender ?? '',
+        birthday: m.birthday,
+        nic: m.nic,
+        gender: m.gender,
         ...visibilityOf(store, m),
       };
     },
@@ -120,14 +110,14 @@ export const profileActions: Record<string, ActionDef> = {
   'Profilesettings_app/get_permissions': {
     method: 'GET',
     run(store, { query }) {
-      const m = detailsOf(memberOf(store, query));
+      const m = memberOf(store, query);
       return {
         ...visibilityOf(store, m),
-        TP_Mobile: m.phone ?? '',
-        EmailID: m.email ?? '',
-        GenderID: m.gender ?? '',
-        CDOB: m.birthday ?? '',
-        CNIC_No: m.nic ?? '',
+        TP_Mobile: m.phone,
+        EmailID: m.email,
+        GenderID: m.gender,
+        CDOB: m.birthday,
+        CNIC_No: m.nic,
         CFullName: m.full_name,
       };
     },
@@ -136,7 +126,7 @@ export const profileActions: Record<string, ActionDef> = {
   'Profilesettings_app/update_permission': {
     method: 'POST',
     run(store, { query, form }) {
-      const m = detailsOf(memberOf(store, query));
+      const m = memberOf(store, query);
       const column = field(form, 'column', 'form');
       const val = field(form, 'val', 'form');
       if (visibilityColumns.has(column as keyof Visibility)) {

@@ -21,6 +21,8 @@ test.describe('settings page', () => {
     await expect(title(page)).toHaveText('Amina Rahman');
     const counters = settings.locator('.profile-counter');
     await expect(counters).toHaveText(['6Posts', '5Approved', '1Pending']);
+    await expect(settings.getByText('+15550100012')).toBeVisible();
+    await expect(settings.getByText('amina@example.org')).toBeVisible();
     const [details] = await standIn.requests('Userprofile_app/get_user_details');
     expect(details?.query).toEqual({ user_id: '12', family_id: '7' });
 
@@ -170,6 +172,14 @@ test.describe('member profile', () => {
     page,
     standIn,
   }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
     await signIn(page);
     await shown(page)
       .locator('article.post-card', { hasText: 'Spring clean-up day' })
@@ -179,6 +189,9 @@ test.describe('member profile', () => {
     const profile = shown(page);
     await expect(title(page)).toHaveText('Sara Haddad');
     await expect(profile.locator('.profile-post-counter')).toHaveText('12Posts');
+    for (const text of ['+15550100031', 'sara@example.org', '885550931V', '1988-09-03']) {
+      await expect(profile.getByText(text)).toBeVisible();
+    }
     await expect(profile.getByRole('img', { name: 'Female' })).toBeVisible();
     await expect(profile.locator('article.profile-post')).toHaveCount(10);
     const [first] = await standIn.requests('Userprofile_app/get_user_post_details');
@@ -198,6 +211,11 @@ test.describe('member profile', () => {
       (r) => `${r.query.limit}/${r.query.offset}`,
     );
     expect(windows.slice(0, 2)).toEqual(['10/0', '10/10']);
+
+    await profile.getByRole('button', { name: 'Call' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(['tel:+15550100031']);
 
     await profile
       .locator('article.profile-post')
