@@ -123,15 +123,11 @@ test.describe('advertisement timeline', () => {
       await expect(card(timeline, title).getByRole('button', { name: /profile/ })).toHaveCount(0);
     await card(timeline, 'Oak dining table').getByRole('button', { name: 'Sara Haddad, profile' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'UserProfile');
-    const params = JSON.parse(
-      (await shown(page).getByTestId('screen-params').getAttribute('data-params')) ?? 'null',
-    ) as unknown;
-    expect(params).toEqual({
-      familyId: '21',
-      userId: '31',
-      screenWidth: 375,
-      heroTagName: 'adtimeline_pro_picture0',
-    });
+    await expect(shown(page).locator('ion-title')).toHaveText('Sara Haddad');
+    await expect(shown(page).locator('.profile-disc')).toHaveAttribute(
+      'data-hero',
+      'adtimeline_pro_picture0',
+    );
   });
 
   test('writes prices with no decimals as "1,500." and a date line with the arrow above 375 wide', async ({

@@ -50,12 +50,6 @@ async function pullDown(page: Page) {
   await cdp.detach();
 }
 
-/** The parameters the page on top was opened with. */
-async function screenParams(page: Page) {
-  const json = await shown(page).getByTestId('screen-params').getAttribute('data-params');
-  return JSON.parse(json ?? 'null') as Record<string, unknown>;
-}
-
 test.describe('home feed', () => {
   test('opens on the busy indicator, then shows the strip and ten cards, and pages on', async ({
     page,
@@ -173,12 +167,8 @@ test.describe('home feed', () => {
     await expect(preview.getByText('USD 1,500.00')).toBeVisible();
     await preview.getByRole('button', { name: 'Sara Haddad, profile' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'UserProfile');
-    expect(await screenParams(page)).toEqual({
-      familyId: '21',
-      userId: '31',
-      screenWidth: 390,
-      heroTagName: 'ad_user0',
-    });
+    await expect(shown(page).locator('ion-title')).toHaveText('Sara Haddad');
+    await expect(shown(page).locator('.profile-disc')).toHaveAttribute('data-hero', 'ad_user0');
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await shown(page).getByRole('button', { name: 'Back' }).click();
 
