@@ -308,7 +308,7 @@ test.describe('profile details', () => {
   }) => {
     const { editor } = await openEditor(page);
     await editor.getByRole('button', { name: 'Edit your name' }).click();
-    const field = editor.getByRole('textbox', { name: 'Edit your name' });
+    const field = editor.locator('.edit-profile-name textarea');
     await field.fill('   ');
     await editor.getByRole('button', { name: 'Save the name' }).click();
     await expect(editor.getByText('Name requaired')).toBeVisible();

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonItem, IonRadio, IonRadioGroup, IonTextarea } from '../../components/ionic';
 import { Icon } from '../../components/icon';
@@ -50,6 +50,7 @@ export function EditMyProfile() {
   const pageKey = usePageKey();
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState(false);
+  const nameField = useRef<HTMLIonTextareaElement>(null);
   const errorId = useId();
 
   useEffect(() => {
@@ -68,12 +69,15 @@ export function EditMyProfile() {
 
   const saveName = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    if (name.trim() === '') {
+    // What the field holds now, also when its last input has not reached the page's state yet.
+    const typed = (await nameField.current?.getInputElement())?.value ?? name;
+    if (typed !== name) setName(typed);
+    if (typed.trim() === '') {
       setNameError(true);
       return;
     }
     setPageResult(pageKey, true);
-    await model.saveName(name);
+    await model.saveName(typed);
   };
 
   return (
@@ -112,6 +116,7 @@ export function EditMyProfile() {
                 }}
               >
                 <IonTextarea
+                  ref={nameField}
                   className={nameError ? 'ion-invalid ion-touched' : undefined}
                   aria-describedby={errorId}
                   aria-label={tr('EditMyProfile_Edityourname')}
