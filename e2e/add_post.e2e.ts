@@ -164,7 +164,8 @@ test.describe('post composer', () => {
 
     await approved.getByRole('button', { name: 'Delete' }).click();
     await dialog(page).getByRole('button', { name: 'Delete' }).click();
-    await expect(message(page)).toHaveAttribute('data-message', 'Deleted.');
+    // Messages queue, 4 s each: "Deleted." can wait behind the greeting and the warning above.
+    await expect(message(page)).toHaveAttribute('data-message', 'Deleted.', { timeout: 15_000 });
     await expect(approved).toHaveCount(0);
     const deletes = await standIn.requests('Homepage_app/delete_post');
     expect(deletes.map((r) => r.search)).toEqual(['?user_id=12&family_id=7&postid=137']);

@@ -145,4 +145,29 @@ test.describe('advertisement timeline', () => {
     );
     await expect(card(timeline, 'Box of building blocks').locator('.ad-dates')).toHaveClass(/ad-dates-one/);
   });
+
+  test('the phone, mail and web-site buttons reach the launcher, which opens them through window.open', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const timeline = await openTimeline(page);
+    const cakes = card(timeline, 'Home-made cakes to order');
+    await cakes.getByRole('button', { name: '+15550100031' }).click();
+    await cakes.getByRole('button', { name: 'sara@example.org' }).click();
+    await cakes.getByRole('button', { name: 'Visit web site' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual([
+        'tel:+15550100031',
+        'mailto:sara@example.org',
+        expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/site\/cakes$/),
+      ]);
+  });
 });

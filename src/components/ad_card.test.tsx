@@ -1,6 +1,16 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, beforeEach } from 'vitest';
-import { contactAddresses, profileIds, sidePicture } from './ad_card';
+import {
+  ContactLines,
+  contactAddresses,
+  launchContact,
+  profileIds,
+  sidePicture,
+  VisitWebSite,
+} from './ad_card';
 import { globals } from '../common/globals';
+import { fakes } from '../test/platform';
 
 beforeEach(() => {
   globals.userid = 12;
@@ -45,4 +55,44 @@ describe('the record’s addresses and picture', () => {
   ])('favicon %j with %j shows %j', (favicon, upload_url, shown) =>
     expect(sidePicture({ favicon, upload_url })).toBe(shown),
   );
+});
+
+const ad = { mobile: '+15550100031', email: 'sara@example.org', web_site: 'https://example.org/cakes' };
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the contact buttons', () => {
+  beforeEach(() => {
+    fakes.launcher.canOpenAnswer = true;
+  });
+
+  it('hand tel, mailto and the web site to the launcher after its can-open test', async () => {
+    render(
+      <>
+        <ContactLines ad={ad} onContact={launchContact} />
+        <VisitWebSite ad={ad} onContact={launchContact} />
+      </>,
+    );
+    for (const name of ['+15550100031', 'sara@example.org'])
+      await userEvent.click(screen.getByRole('button', { name }));
+    // Ionic's button draws its inner button only once its element is defined, which jsdom does not do.
+    await userEvent.click(screen.getByText('Visit web site'));
+    await settle();
+    expect(fakes.launcher.opened).toEqual([
+      'tel:+15550100031',
+      'mailto:sara@example.org',
+      'https://example.org/cakes',
+    ]);
+    expect(fakes.launcher.asked).toEqual(fakes.launcher.opened);
+  });
+
+  it.each([
+    ['the launcher cannot open it', true, 'https://example.org', ['https://example.org'], []],
+    ['a "javascript:" web site', false, 'javascript:alert(1)', [], []],
+    ['an empty web site', false, '', [], []],
+  ])('open nothing when %s', async (_, canOpen, address, asked, opened) => {
+    fakes.launcher.canOpenAnswer = !canOpen;
+    launchContact(address);
+    await settle();
+    expect([fakes.launcher.asked, fakes.launcher.opened]).toEqual([asked, opened]);
+  });
 });

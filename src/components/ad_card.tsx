@@ -8,6 +8,8 @@ import { globals } from '../common/globals';
 import type { UrlReader } from '../common/url_reader';
 import { WidgetType } from '../common/url_reader';
 import { idOf, textOf } from '../common/values';
+import { platform } from '../platform';
+import { launchAddress } from '../platform/launcher';
 import type { AdSummary } from '../models/home/dashboard_model';
 import { ServerText } from './common_widgets';
 import './ad_card.css';
@@ -190,7 +192,7 @@ export function AdCard({
   );
 }
 
-/** Hands a contact address to the phone's launcher. */
+/** Hands a contact address to the phone's launcher; an address it does not take opens nothing. */
 export function launchContact(address: string): void {
-  void address;
+  void launchAddress(platform.launcher, address);
 }
