@@ -58,6 +58,7 @@ function GoupeAddMembersScreen({ groupId }: { groupId: string }) {
                 ) : (
                   <IonButton
                     fill="outline"
+                    color="secondary"
                     size="small"
                     aria-label={`Invite ${r.name_}`}
                     onClick={() => void model.inviteMember(i, groupId, r.id)}

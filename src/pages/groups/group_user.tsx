@@ -77,22 +77,19 @@ export function GroupUser() {
         ) : groups === undefined && model.groupsFailed ? (
           <FailureFooter centred onRetry={() => void model.getGroups()} />
         ) : (
-          <ul
-            className="group-tiles"
-            id="group-tab-panel"
-            role="tabpanel"
-            aria-labelledby={`group-tab-${tab}`}
-          >
-            {shown?.map((g) => (
-              <li key={g.id} className="group-tile">
-                <button type="button" className="group-tile-button" onClick={() => open(g)}>
-                  <RoundPicture src={g.group_image} size={4.5} hero={`${g.id}_hero`} square />
-                  <ServerText as="strong" className="group-tile-name" text={g.group_name} lines={1} />
-                </button>
-                {isSet(g.is_admin) && <AdminBadge size={1.7} className="group-tile-badge" />}
-              </li>
-            ))}
-          </ul>
+          <div id="group-tab-panel" role="tabpanel" aria-labelledby={`group-tab-${tab}`}>
+            <ul className="group-tiles">
+              {shown?.map((g) => (
+                <li key={g.id} className="group-tile">
+                  <button type="button" className="group-tile-button" onClick={() => open(g)}>
+                    <RoundPicture src={g.group_image} size={4.5} hero={`${g.id}_hero`} square />
+                    <ServerText as="strong" className="group-tile-name" text={g.group_name} lines={1} />
+                  </button>
+                  {isSet(g.is_admin) && <AdminBadge size={1.7} className="group-tile-badge" />}
+                </li>
+              ))}
+            </ul>
+          </div>
         )}
       </IonContent>
     </IonPage>
