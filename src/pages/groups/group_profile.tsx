@@ -226,7 +226,7 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
                       <>
                         <IonButton
                           fill="clear"
-                          color="danger"
+                          className="group-delete"
                           disabled={busy}
                           onClick={() => void onDelete(post)}
                         >
