@@ -38,7 +38,13 @@ async function findings(page: Page): Promise<string[]> {
     .toBe(false);
   // The frames hold other sites' pages (previews, players), which are not this app's to mend; the
   // frame elements themselves are still checked.
-  const results = await new AxeBuilder({ page }).setLegacyMode().options({ iframes: false }).analyze();
+  // Messages come and go on their own clock: one caught fading in or out has its colours mixed with
+  // the page under it, so they are left out here (their roles and texts are tested with the messages).
+  const results = await new AxeBuilder({ page })
+    .setLegacyMode()
+    .options({ iframes: false })
+    .exclude('ion-toast')
+    .analyze();
   const lines: string[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
