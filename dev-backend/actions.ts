@@ -31,6 +31,7 @@ import {
   type Store,
 } from './store';
 import type { Member } from './seed/members';
+import { humanTime, type Channel, type ChannelPost } from './seed/channels';
 import { memberAreas, type GroupMember, type GroupNotice, type GroupPost } from './seed/groups';
 
 /** A file part of a multipart request. */
@@ -397,6 +398,7 @@ export const actions: Record<string, ActionDef> = {
   ...groupActions(),
   ...threadActions('Group_app', 'group'),
   ...threadActions('Channel_app', 'channel'),
+  ...channelActions(),
 
   'Registration_app/get_titles': {
     method: 'GET',
@@ -1292,6 +1294,220 @@ function advertismentActions(): Record<string, ActionDef> {
           insert_date: `${published} ${new Date().toISOString().slice(11, 19)}`,
         });
         return true;
+      },
+    },
+  };
+}
+
+// Channels. get_channels, get_channel_posts and delete_channel_post name no member at all, or the
+// member by "user_id" alone: the server asks for nothing more there.
+
+function channelActions(): Record<string, ActionDef> {
+  const image = (origin: string, path: string | null) => (path === null ? null : absolute(origin, path));
+  const info = (c: Channel, origin: string) => ({
+    id: String(c.id),
+    channel_name: c.name,
+    channel_description: c.description,
+    channel_image: image(origin, c.image),
+  });
+  const ownerId = (store: Store, c: Channel) => String(findByUsername(store, c.owner)?.user_id ?? 0);
+  const byAge = (a: ChannelPost, b: ChannelPost) => a.age - b.age;
+  const postOut = (p: ChannelPost, origin: string) =>
+    p.upload_url === null ? null : absolute(origin, p.upload_url);
+  const channelOf = (store: Store, id: number) => store.channels.find((c) => c.id === id);
+
+  return {
+    'Channel_app/homepage': {
+      method: 'GET',
+      run(store, { query, origin }) {
+        const reader = member(store, query, 'query');
+        const seen = store.channels.filter(
+          (c) => c.owner === reader.username || c.subscribers.includes(reader.username),
+        );
+        const rows = store.channelPosts
+          .filter((p) => p.is_published === '1' && seen.some((c) => c.id === p.channel_id))
+          .sort(byAge);
+        return page(rows, query).map((p) => {
+          const c = channelOf(store, p.channel_id) as Channel;
+          return {
+            channel_id: String(c.id),
+            channel_name: c.name,
+            channel_description: c.description,
+            channel_image: image(origin, c.image),
+            Com_MasterID: ownerId(store, c),
+            post_id: String(p.id),
+            title: p.title,
+            description: p.description,
+            humantime: humanTime(p),
+            upload_url: postOut(p, origin),
+          };
+        });
+      },
+    },
+
+    'Channel_app/subscribe': {
+      method: 'POST',
+      run(store, { form }) {
+        const reader = member(store, form, 'form');
+        const c = channelOf(store, decimal(form, 'id', 'form'));
+        const val = required(form, 'val', 'form');
+        if (!c || (val !== 'true' && val !== 'false')) return false;
+        c.subscribers = c.subscribers.filter((u) => u !== reader.username);
+        if (val === 'true') c.subscribers.push(reader.username);
+        return true;
+      },
+    },
+
+    'Channel_app/get_channels': {
+      method: 'GET',
+      run(store, { query, origin }) {
+        const reader = memberById(store, query, 'query');
+        return {
+          my_channels: store.channels
+            .filter((c) => c.owner === reader.username)
+            .map((c) => ({ ...info(c, origin), subscribers: String(c.subscribers.length) })),
+          subscribed_channels: store.channels
+            .filter((c) => c.subscribers.includes(reader.username))
+            .map((c) => info(c, origin)),
+        };
+      },
+    },
+
+    'Channel_app/get_channel_posts': {
+      method: 'GET',
+      run(store, { query, origin }) {
+        const id = decimal(query, 'id', 'query');
+        return store.channelPosts
+          .filter((p) => p.channel_id === id)
+          .sort(byAge)
+          .map((p) => ({
+            id: String(p.id),
+            title: p.title,
+            description: p.description,
+            upload_url: postOut(p, origin),
+            humantime: humanTime(p),
+            last_updated: p.last_updated,
+            is_published: p.is_published,
+          }));
+      },
+    },
+
+    'Channel_app/post_on_channel': {
+      method: 'POST',
+      run(store, { query, form, files }) {
+        const writer = member(store, query, 'query');
+        const postId = required(form, 'id', 'form');
+        const c = channelOf(store, decimal(form, 'channel_id', 'form'));
+        const link = required(form, 'link', 'form');
+        const description = required(form, 'description', 'form');
+        const title = required(form, 'title', 'form');
+        const removed = required(form, 'attachment_removed', 'form');
+        if (!c || c.owner !== writer.username || title === '' || description === '') return false;
+        const picture = files?.find((f) => f.field === 'image');
+        if (postId === '') {
+          const id = nextId([...store.channelPosts.map((p) => p.id), ...store.threadPosts.map((p) => p.id)]);
+          store.channelPosts.push({
+            id,
+            channel_id: c.id,
+            title,
+            description,
+            upload_url: picture ? keepUpload(store, id, picture) : link,
+            is_published: '1',
+            age: 0,
+            last_updated: displayDate(Date.now()),
+          });
+          return true;
+        }
+        const found = store.channelPosts.find((p) => String(p.id) === postId && p.channel_id === c.id);
+        if (!found) return false;
+        found.title = title;
+        found.description = description;
+        if (picture) found.upload_url = keepUpload(store, found.id, picture);
+        else if (link !== '') found.upload_url = link;
+        else if (removed === '1') found.upload_url = '';
+        found.last_updated = displayDate(Date.now());
+        return true;
+      },
+    },
+
+    'Channel_app/delete_channel_post': {
+      method: 'POST',
+      run(store, { form }) {
+        const id = decimal(form, 'id', 'form');
+        const at = store.channelPosts.findIndex((p) => p.id === id);
+        if (at < 0) return false;
+        store.channelPosts.splice(at, 1);
+        return true;
+      },
+    },
+
+    'Channel_app/update_post_publish_status': {
+      method: 'POST',
+      run(store, { form }) {
+        const writer = member(store, form, 'form');
+        const found = store.channelPosts.find((p) => p.id === decimal(form, 'id', 'form'));
+        const status = required(form, 'status', 'form');
+        const c = found && channelOf(store, found.channel_id);
+        if (!found || !c || c.owner !== writer.username || (status !== '1' && status !== '0')) return false;
+        found.is_published = status;
+        return true;
+      },
+    },
+
+    'Channel_app/search_channels_and_posts': {
+      method: 'GET',
+      run(store, { query, origin }) {
+        const reader = member(store, query, 'query');
+        const key = required(query, 'searchkey', 'query').toLowerCase();
+        const has = (...texts: string[]) => texts.some((t) => t.toLowerCase().includes(key));
+        return {
+          channels: store.channels
+            .filter((c) => has(c.name, c.description))
+            .map((c) => ({
+              ...info(c, origin),
+              channel_creator: ownerId(store, c),
+              is_subscribed: c.subscribers.includes(reader.username) ? 1 : 0,
+            })),
+          posts: store.channelPosts
+            .filter((p) => p.is_published === '1' && has(p.title, p.description))
+            .sort(byAge)
+            .map((p) => ({
+              post_id: String(p.id),
+              title: p.title,
+              description: p.description,
+              humantime: humanTime(p),
+              upload_url: postOut(p, origin),
+            })),
+        };
+      },
+    },
+
+    'Channel_app/create_channel': {
+      method: 'POST',
+      run(store, { query, form, files }) {
+        const owner = member(store, query, 'query');
+        const id = required(query, 'id', 'query');
+        const name = required(form, 'channel_name', 'form');
+        const description = required(form, 'description', 'form');
+        const picture = files?.find((f) => f.field === 'image');
+        if (id === '') {
+          const newId = nextId(store.channels.map((c) => c.id));
+          store.channels.push({
+            id: newId,
+            name,
+            description,
+            image: picture ? keepUpload(store, newId, picture) : null,
+            owner: owner.username,
+            subscribers: [],
+          });
+          return { s: 1, msg: 'created' };
+        }
+        const c = store.channels.find((x) => String(x.id) === id);
+        if (!c || c.owner !== owner.username) throw new WireError(403, `channel ${id} is not of this member`);
+        c.name = name;
+        c.description = description;
+        if (picture) c.image = keepUpload(store, c.id, picture);
+        return { s: 1, msg: 'updated' };
       },
     },
   };

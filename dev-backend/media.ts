@@ -212,3 +212,8 @@ export function siteHtml(slug: string): string {
 <p>This page belongs to a neighbourhood site. It is served by the stand-in server for links in posts and advertisements.</p>`,
   );
 }
+
+/** The placeholder picture of a channel without one, in the search's channel cards. */
+export const CHANNEL_PLACEHOLDER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
+<rect width="128" height="128" fill="#19364f"/><rect x="24" y="40" width="80" height="52" rx="6" fill="none" stroke="#ffd166" stroke-width="6"/>
+<path d="M52 28l12 12 12-12" fill="none" stroke="#ffd166" stroke-width="6"/></svg>`;

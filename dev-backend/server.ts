@@ -14,6 +14,7 @@ import { actions, WireError, type UploadedFile } from './actions';
 import { FaultTable, parseFault, type Fault } from './faults';
 import { mountPush } from './push';
 import {
+  CHANNEL_PLACEHOLDER_SVG,
   DEFAULT_AVATAR_SVG,
   PRIVACY_HTML,
   TERMS_HTML,
@@ -391,6 +392,7 @@ export function createApp(options: StandInOptions = {}): Hono<{ Bindings: Bindin
     return c.html(siteHtml(slug));
   });
   app.get('/avatar/default.svg', () => text(DEFAULT_AVATAR_SVG, 'image/svg+xml'));
+  app.get('/avatar/channel.svg', () => text(CHANNEL_PLACEHOLDER_SVG, 'image/svg+xml'));
   app.get('/avatar/default.png', () => text(new Uint8Array(defaultAvatarPng()), 'image/png'));
   app.get('/uploads/:name', (c) => {
     const name = c.req.param('name');

@@ -2,6 +2,7 @@
 // actions and by the test controls. Nothing is written to disk.
 
 import { seedAds, subCategory, type Ad } from './seed/ads';
+import { seedChannelPosts, seedChannels, type Channel, type ChannelPost } from './seed/channels';
 import {
   seedFeedComments,
   seedThreadComments,
@@ -54,6 +55,8 @@ export interface Store {
   /** "user_id/family_id" of the member → user ids that member has blocked. */
   blocks: Map<string, Set<number>>;
   reports: PostReport[];
+  channels: Channel[];
+  channelPosts: ChannelPost[];
   /** The push token each member signed in with last; kept for push delivery. */
   deviceTokens: Map<number, { os: string; token: string }>;
   /** Username → what the member shows to others. */
@@ -83,6 +86,8 @@ export function seedStore(): Store {
     threadComments: structuredClone([...seedThreadComments]),
     blocks: new Map(),
     reports: [],
+    channels: structuredClone([...seedChannels]),
+    channelPosts: structuredClone([...seedChannelPosts]),
     deviceTokens: new Map(),
     visibility: new Map(
       seedMembers.map((m) => [m.username, { ...(seedVisibility[m.username] ?? ALL_PUBLIC) }]),

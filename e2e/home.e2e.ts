@@ -165,6 +165,7 @@ test.describe('home screen', () => {
       else if (screen === 'Group') await expect(shown(page).getByText('Home is empty')).toBeVisible();
       else if (screen === 'Advertisment')
         await expect(shown(page).getByText('Publish advertisment', { exact: true })).toBeVisible();
+      else if (screen === 'Channel') await expect(shown(page).getByText('Channel Home')).toBeVisible();
       else if (expected === undefined)
         await expect(shown(page).locator('ion-title')).toHaveText('Samir Khoury');
       else expect(await params(page)).toEqual(expected);

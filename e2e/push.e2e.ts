@@ -52,7 +52,12 @@ test.describe('push messages', () => {
       'Group',
       { asked: ['Group_app/group_home', '?user_id=12&family_id=7&limit=10&offset=0'] },
     ],
-    ['CHANNEL_NEW_POST', {}, 'Channel', null],
+    [
+      'CHANNEL_NEW_POST',
+      {},
+      'Channel',
+      { asked: ['Channel_app/homepage', '?user_id=12&family_id=7&limit=10&offset=0'] },
+    ],
     [
       'NEW_COMMENT',
       comment,

@@ -136,7 +136,26 @@ export const screens: Record<ScreenName, LazyScreen> = {
     () => import('./pages/groups/group_add_members'),
     (m) => m.GoupeAddMembers,
   ),
-  Channel: stub('Channel', () => tr('homeb_Channels')),
+  Channel: screen(
+    () => import('./pages/channels/channel'),
+    (m) => m.Channel,
+  ),
+  ChannelProfile: screen(
+    () => import('./pages/channels/channel_profile'),
+    (m) => m.ChannelProfile,
+  ),
+  ChannelSearch: screen(
+    () => import('./pages/channels/channel_search'),
+    (m) => m.ChannelSearch,
+  ),
+  YourChannel: screen(
+    () => import('./pages/channels/channel_user'),
+    (m) => m.YourChannel,
+  ),
+  ChannelCreate: screen(
+    () => import('./pages/channels/channel_create'),
+    (m) => m.ChannelCreate,
+  ),
   Advertisment: screen(
     () => import('./pages/home/advertisment'),
     (m) => m.Advertisment,

@@ -44,6 +44,10 @@ export interface ScreenParams {
   GroupCreate: { id?: string; data?: { group_name: string; group_image: string | null } };
   GoupeAddMembers: { groupId: string };
   Channel: undefined;
+  ChannelProfile: { channelDetails: ChannelDetails; width: number; creatorid?: number };
+  ChannelSearch: undefined;
+  YourChannel: undefined;
+  ChannelCreate: { id?: string; channelDetails?: ChannelDetails };
   Advertisment: { screenWidth: number };
   AdvertismentTimeLine: { datalist?: unknown[] };
   AdvertismentPreview: { widgetItem: Record<string, unknown>; heroName: string };
@@ -83,6 +87,15 @@ export interface PublishLocationsParams {
   website?: string;
 }
 
+/** A channel as its page and its form are opened with; "channel_image" is null when it has none. */
+export interface ChannelDetails {
+  id: string;
+  channel_name: string;
+  channel_description: string;
+  channel_image: string | null;
+  [key: string]: unknown;
+}
+
 /** A group or channel post as the post editor reads it; every value is text. */
 export interface EditablePost {
   id: string;
@@ -115,6 +128,10 @@ export const screenPaths: Record<ScreenName, string> = {
   GroupCreate: '/group-form',
   GoupeAddMembers: '/group-invite',
   Channel: '/channels',
+  ChannelProfile: '/channel',
+  ChannelSearch: '/channel-search',
+  YourChannel: '/your-channels',
+  ChannelCreate: '/channel-form',
   Advertisment: '/advertisements',
   AdvertismentTimeLine: '/advertisement-timeline',
   AdvertismentPreview: '/advertisement',

@@ -11,8 +11,8 @@ export interface AttachmentActions {
   camera: () => void;
   gallery: () => void;
   remove: () => void;
-  /** Given the link the member pasted. */
-  paste: (link: string) => void;
+  /** Given the link the member pasted; without it the sheet offers pictures only. */
+  paste?: (link: string) => void;
 }
 
 // The sheet's own code is fetched when a sheet is first shown, not with the app.
@@ -88,13 +88,16 @@ export function useAttachmentSheets(): { openAttachmentSheet: (actions: Attachme
 
   const openAttachmentSheet = (actions: AttachmentActions) => {
     let chosen: (() => void) | undefined;
+    const paste = actions.paste ?? (() => {});
     const choose = (f: () => void) => () => void (chosen = f);
     void present(
       tr('AddPost_Attachments'),
       [
         { text: tr('AddPost_Camera'), icon: camera, handler: choose(actions.camera) },
         { text: tr('AddPost_Gallery'), icon: image, handler: choose(actions.gallery) },
-        { text: tr('AddPost_pasteurl'), icon: link, handler: choose(() => openPasteSheet(actions.paste)) },
+        ...(actions.paste
+          ? [{ text: tr('AddPost_pasteurl'), icon: link, handler: choose(() => openPasteSheet(paste)) }]
+          : []),
         { text: tr('AddPost_Remove'), icon: trash, handler: choose(actions.remove) },
       ],
       () => chosen,

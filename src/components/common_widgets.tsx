@@ -314,3 +314,89 @@ export function PopUpEdit({ comment, ...props }: CommentDialogProps & { comment:
     />
   );
 }
+
+/** A highlighted piece's background: 0xFFFFEB3B at 0.6. */
+const highlight = 'rgba(255, 235, 59, 0.6)';
+
+/**
+ * The pieces of `text` split at every single space (empty pieces kept), each marked when it equals
+ * the key apart from blanks around it and letter case. An absent text or key counts as "".
+ */
+export function highlightPieces(text: string | null | undefined, searchKey: string | null | undefined) {
+  const key = (searchKey ?? '').trim().toLowerCase();
+  return (text ?? '').split(' ').map((piece) => ({ piece, marked: piece.trim().toLowerCase() === key }));
+}
+
+/** A text from the server in which the words equal to a search key are highlighted; 3 lines at most. */
+export function HighLightText({
+  text,
+  searchKey,
+  className,
+}: {
+  text: string | null | undefined;
+  searchKey: string | null | undefined;
+  className?: string;
+}) {
+  const pieces = highlightPieces(clipText(text ?? '', 3), searchKey);
+  return (
+    <span
+      dir="auto"
+      className={className ? `server-text highlight-text ${className}` : 'server-text highlight-text'}
+      style={{ '--server-text-lines': 3 } as React.CSSProperties}
+    >
+      {pieces.map(({ piece, marked }, i) => (
+        <span key={i}>
+          {marked && piece !== '' ? (
+            <mark style={{ background: highlight, color: 'inherit' }}>{piece}</mark>
+          ) : (
+            piece
+          )}{' '}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+export interface ChannelHeaderProps {
+  name: string;
+  channelDescription: string;
+  searchKey: string;
+  channelImage: string | null;
+  /** The placeholder picture of a channel without one. */
+  placeholder: string;
+  subscriber: { id: number; val: boolean } | undefined;
+  onclick: (index: number) => void;
+  index: number;
+  /** The subscription's request runs: the button waits for it. */
+  sending: boolean;
+  /** A tap on the card outside the button. */
+  onOpen: () => void;
+}
+
+/** One channel of the search: picture, highlighted name and description, and its subscription. */
+export function ChannelHeader(props: ChannelHeaderProps) {
+  const subscribed = props.subscriber?.val === true;
+  return (
+    <div className="channel-header">
+      <button type="button" className="channel-header-open" onClick={props.onOpen}>
+        <img className="channel-header-picture" src={props.channelImage ?? props.placeholder} alt="" />
+        <span className="channel-header-texts">
+          <HighLightText text={props.name} searchKey={props.searchKey} className="channel-header-name" />
+          <HighLightText
+            text={props.channelDescription}
+            searchKey={props.searchKey}
+            className="channel-header-description"
+          />
+        </span>
+      </button>
+      <button
+        type="button"
+        className={subscribed ? 'channel-subscription subscribed' : 'channel-subscription'}
+        disabled={props.sending || props.subscriber === undefined}
+        onClick={() => props.onclick(props.index)}
+      >
+        {subscribed ? 'Unsubscribe' : 'Subscribe'}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,262 @@
+import type { Page } from '@playwright/test';
+import { dialog, expect, message, settled, shown, signIn, test } from './fixtures';
+
+async function openChannels(page: Page, username = 'amina') {
+  await signIn(page, username, `${username}123`);
+  const home = shown(page);
+  await home.getByRole('button', { name: 'Menu', exact: true }).click();
+  await shown(page).getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Channels' }).click();
+  await expect(shown(page)).toHaveAttribute('data-screen', 'Channel');
+}
+
+const items = (page: Page) => shown(page).locator('.channel-item');
+
+async function answer(page: Page, yes: boolean) {
+  await settled(page);
+  await dialog(page)
+    .getByRole('button', { name: yes ? 'Yes' : 'No' })
+    .click();
+}
+
+async function scrollToEnd(page: Page) {
+  await shown(page)
+    .locator('ion-content')
+    .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}
+
+async function openYourChannels(page: Page, username = 'amina') {
+  await openChannels(page, username);
+  await shown(page).getByRole('button', { name: 'Your channels' }).click();
+  await expect(shown(page)).toHaveAttribute('data-screen', 'YourChannel');
+}
+
+test.describe('channels home', () => {
+  test('shows its busy indicator, then pages the feed by the end of the list', async ({ page, standIn }) => {
+    await standIn.fault('Channel_app/homepage', { count: 1, kind: 'delay', ms: 800 });
+    await openChannels(page);
+    await expect(shown(page).getByRole('progressbar')).toBeVisible();
+    await expect(items(page)).toHaveCount(10);
+    // The end of the list asks for the next windows: 10 from 10, then 10 from 20.
+    await scrollToEnd(page);
+    await expect(items(page)).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect(items(page)).toHaveCount(26);
+    const searches = (await standIn.requests('Channel_app/homepage')).map((r) => r.search);
+    expect(searches.slice(0, 3)).toEqual([
+      '?user_id=12&family_id=7&limit=10&offset=0',
+      '?user_id=12&family_id=7&limit=10&offset=10',
+      '?user_id=12&family_id=7&limit=10&offset=20',
+    ]);
+  });
+
+  test('subscriptions toggle at once, each item on its own, undone on a failure', async ({
+    page,
+    standIn,
+  }) => {
+    await openChannels(page);
+    await expect(items(page)).toHaveCount(10);
+    await expect(shown(page).getByText('Channel Home')).toBeVisible();
+
+    // Own channels' items carry no button; the two first items are both of Council Updates (23).
+    const first = items(page).nth(0);
+    const second = items(page).nth(1);
+    await expect(first).toContainText('Council Updates');
+    await expect(second).toContainText('Council Updates');
+    const own = items(page).filter({ hasText: 'Cedar Street News' }).first();
+    await expect(own.locator('.channel-subscription')).toHaveCount(0);
+
+    await first.getByRole('button', { name: 'Unsubscribe' }).click();
+    await expect(dialog(page)).toContainText('are you sure?');
+    await expect(dialog(page).getByRole('heading')).toHaveText('Unsubscribe');
+    await answer(page, true);
+    await expect(first.getByRole('button', { name: 'Subscribe' })).toBeVisible();
+    await expect(second.getByRole('button', { name: 'Unsubscribe' })).toBeVisible();
+    const [sent] = await standIn.requests('Channel_app/subscribe');
+    expect(sent?.formPairs).toEqual([
+      ['family_id', '7'],
+      ['user_id', '12'],
+      ['id', '23'],
+      ['val', 'false'],
+    ]);
+
+    // A refused request puts the button back and says so.
+    await standIn.fault('Channel_app/subscribe', { count: 1, kind: 'status', status: 500 });
+    await second.getByRole('button', { name: 'Unsubscribe' }).click();
+    await answer(page, true);
+    await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
+    await expect(second.getByRole('button', { name: 'Unsubscribe' })).toBeEnabled();
+  });
+
+  test('a failed first page offers to ask again; an item opens its channel as a reader and its thread', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault('Channel_app/homepage', { count: 1, kind: 'status', status: 500 });
+    await openChannels(page);
+    await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
+    await expect(shown(page).getByText('Home is empty')).toHaveCount(0);
+    await shown(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(items(page)).toHaveCount(10);
+
+    await items(page).nth(0).locator('.channel-row-open').click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelProfile');
+    await expect(shown(page).locator('.channel-post')).toHaveCount(14);
+    await expect(shown(page).getByRole('button', { name: 'Edit channel' })).toHaveCount(0);
+    await expect(shown(page).getByRole('button', { name: 'Delete' })).toHaveCount(0);
+    const [posts] = await standIn.requests('Channel_app/get_channel_posts');
+    expect(posts?.search).toBe('?id=23');
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Channel');
+
+    await items(page).nth(0).getByRole('button', { name: 'Show comments' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'CommentForm');
+    await expect
+      .poll(async () => (await standIn.requests('Channel_app/get_post_header')).map((r) => r.search))
+      .toEqual(['?id=230']);
+  });
+});
+
+test.describe('channel search', () => {
+  test('searches all on opening, highlights the key, and subscribes at once', async ({ page, standIn }) => {
+    await openChannels(page);
+    await shown(page).getByRole('button', { name: 'Search' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelSearch');
+    await expect(shown(page).locator('.channel-header')).toHaveCount(5);
+    expect(
+      (await standIn.requests('Channel_app/search_channels_and_posts')).map((r) => r.query.searchkey),
+    ).toEqual(['']);
+
+    await shown(page).getByRole('textbox', { name: 'search' }).fill('council');
+    await shown(page).getByRole('button', { name: 'Search' }).click();
+    await expect(shown(page).locator('.channel-header')).toHaveCount(1);
+    await expect(shown(page).locator('.channel-header mark').first()).toHaveText('Council');
+
+    await shown(page).getByRole('textbox', { name: 'search' }).fill('book');
+    await shown(page).getByRole('button', { name: 'Search' }).click();
+    const swap = shown(page).locator('.channel-header').filter({ hasText: 'Book Swap' });
+    await swap.getByRole('button', { name: 'Subscribe' }).click();
+    await expect(swap.getByRole('button', { name: 'Unsubscribe' })).toBeVisible();
+    const [sent] = await standIn.requests('Channel_app/subscribe');
+    expect(sent?.formPairs).toEqual([
+      ['family_id', '7'],
+      ['user_id', '12'],
+      ['id', '25'],
+      ['val', 'true'],
+    ]);
+
+    await standIn.fault('Channel_app/search_channels_and_posts', { count: 1, kind: 'status', status: 500 });
+    await shown(page).getByRole('button', { name: 'Search' }).click();
+    await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
+    await expect(shown(page).getByRole('button', { name: 'Search' })).toBeVisible();
+    await expect(swap).toBeVisible();
+  });
+});
+
+test.describe('your channels and a channel page', () => {
+  test('the owner publishes, deletes and edits from "My channels"', async ({ page, standIn }) => {
+    await openYourChannels(page);
+    const cedar = shown(page).locator('li').filter({ hasText: 'Cedar Street News' });
+    await expect(cedar).toContainText('Subscribers   3');
+    await cedar.getByRole('button', { name: 'Open Cedar Street News' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelProfile');
+    const posts = shown(page).locator('.channel-post');
+    await expect(posts).toHaveCount(7);
+
+    const draft = posts.filter({ hasText: 'Draft notice' });
+    await expect(draft.getByRole('checkbox', { name: 'Publish' })).not.toBeChecked();
+    const party = posts.filter({ hasText: 'Street party' });
+    await party.getByRole('checkbox', { name: 'Unpublish' }).click();
+    await expect(dialog(page)).toContainText('Do you want to Unpublish this post?');
+    await answer(page, false);
+    await expect(party.getByRole('checkbox', { name: 'Unpublish' })).toBeChecked();
+    await party.getByRole('checkbox', { name: 'Unpublish' }).click();
+    await answer(page, true);
+    await expect(party.getByRole('checkbox', { name: 'Publish' })).not.toBeChecked();
+    const [status] = await standIn.requests('Channel_app/update_post_publish_status');
+    expect(status?.formPairs).toEqual([
+      ['family_id', '7'],
+      ['user_id', '12'],
+      ['id', '210'],
+      ['status', '0'],
+    ]);
+
+    await draft.getByRole('button', { name: 'Delete' }).click();
+    await expect(dialog(page)).toContainText('Do you want to delete this post?');
+    await answer(page, true);
+    await expect(posts).toHaveCount(6);
+    const [deleted] = await standIn.requests('Channel_app/delete_channel_post');
+    expect(deleted?.formPairs).toEqual([['id', '213']]);
+
+    await shown(page).getByRole('button', { name: 'Edit channel' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelCreate');
+    await expect(shown(page).getByRole('textbox', { name: 'Name' })).toHaveValue('Cedar Street News');
+    await shown(page).getByRole('textbox', { name: 'Name' }).fill('Cedar Street Daily');
+    await shown(page).getByRole('button', { name: 'Update' }).click();
+    await expect(dialog(page)).toContainText('Do you want to create this channel ?');
+    await answer(page, true);
+    await expect(message(page)).toHaveAttribute('data-message', 'Channel created successfully');
+    const [update] = await standIn.requests('Channel_app/create_channel');
+    expect(update?.search).toBe('?user_id=12&family_id=7&id=21');
+    expect(update?.partNames).toEqual(['channel_name', 'description']);
+  });
+
+  test('creates a channel and reloads the lists on every way back; text left reappears', async ({
+    page,
+    standIn,
+  }) => {
+    await openYourChannels(page);
+    await shown(page).getByRole('button', { name: 'Create channel' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelCreate');
+    await shown(page).getByRole('button', { name: 'Create channel' }).click();
+    await expect(shown(page).getByText('Channel name required')).toBeVisible();
+    await expect(shown(page).getByText('Channel description required')).toBeVisible();
+    await shown(page).getByRole('textbox', { name: 'Name' }).fill(' Garden Talk ');
+    await shown(page).getByRole('textbox', { name: 'Description' }).fill('Seeds and soil.');
+    await shown(page).getByRole('button', { name: 'Create channel' }).click();
+    await answer(page, true);
+    await expect(message(page)).toHaveAttribute('data-message', 'Channel created successfully');
+    const [created] = await standIn.requests('Channel_app/create_channel');
+    expect(created?.search).toBe('?user_id=12&family_id=7&id=');
+    expect(created?.formPairs).toEqual([
+      ['channel_name', ' Garden Talk '],
+      ['description', 'Seeds and soil.'],
+    ]);
+    expect(created?.files).toEqual([]);
+
+    // The browser's back gives the result too.
+    await page.goBack();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'YourChannel');
+    await expect(shown(page).getByText('Garden Talk')).toBeVisible();
+    expect(await standIn.requests('Channel_app/get_channels')).toHaveLength(2);
+
+    // Text typed and left there is there again on the next opening.
+    await shown(page).getByRole('button', { name: 'Create channel' }).click();
+    await shown(page).getByRole('textbox', { name: 'Name' }).fill('Left here');
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'YourChannel');
+    expect(await standIn.requests('Channel_app/get_channels')).toHaveLength(2);
+    await shown(page).getByRole('button', { name: 'Create channel' }).click();
+    await expect(shown(page).getByRole('textbox', { name: 'Name' })).toHaveValue('Left here');
+  });
+
+  test('a subscriber sees every post of a channel without owner controls; no channels: both tabs say so', async ({
+    page,
+  }) => {
+    await openYourChannels(page, 'sara');
+    await shown(page).getByRole('tab', { name: 'Subscribed channels' }).click();
+    const cedar = shown(page).locator('li').filter({ hasText: 'Cedar Street News' });
+    await cedar.getByRole('button', { name: 'Open Cedar Street News' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelProfile');
+    await expect(shown(page).locator('.channel-post')).toHaveCount(7);
+    await expect(shown(page).getByText('Draft notice')).toBeVisible();
+    await expect(shown(page).getByRole('checkbox')).toHaveCount(0);
+    await expect(shown(page).getByRole('button', { name: 'Edit channel' })).toHaveCount(0);
+  });
+
+  test('a member without channels sees "No channels found" on both tabs', async ({ page }) => {
+    await openYourChannels(page, 'useradmin');
+    await expect(shown(page).getByText('No channels found')).toBeVisible();
+    await shown(page).getByRole('tab', { name: 'Subscribed channels' }).click();
+    await expect(shown(page).getByText('No channels found')).toBeVisible();
+  });
+});

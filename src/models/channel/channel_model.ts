@@ -1,0 +1,111 @@
+import { z } from 'zod/mini';
+import { apiAddress, expectJson, getRequest, memberQuery } from '../../common/api';
+import { PagingWindow } from '../../common/paging';
+import { recordOf } from '../../common/values';
+import { showFailure } from '../../common/view_model';
+import { ChannelSearchModel, channelIdOf, pictureIn, textIn } from './channel_search_model';
+
+/** One item of the channels home: a channel's post under its channel. */
+export interface ChannelFeedPost {
+  channel_id: string;
+  channel_name: string;
+  channel_description: string;
+  channel_image: string | null;
+  Com_MasterID: string;
+  post_id: string;
+  title: string;
+  description: string;
+  humantime: string;
+  upload_url: string | null;
+}
+
+/** A record with a value of the wrong kind still makes an item; what it lacks shows empty. */
+export function toFeedPost(row: Record<string, unknown>): ChannelFeedPost {
+  return {
+    channel_id: textIn(row, 'channel_id'),
+    channel_name: textIn(row, 'channel_name'),
+    channel_description: textIn(row, 'channel_description'),
+    channel_image: pictureIn(row, 'channel_image'),
+    Com_MasterID: textIn(row, 'Com_MasterID'),
+    post_id: textIn(row, 'post_id'),
+    title: textIn(row, 'title'),
+    description: textIn(row, 'description'),
+    humantime: textIn(row, 'humantime'),
+    upload_url: pictureIn(row, 'upload_url'),
+  };
+}
+
+export const homepageReply = z.pipe(
+  z.array(z.unknown()),
+  z.transform((rows: unknown[]) =>
+    rows
+      .map(recordOf)
+      .filter((r): r is Record<string, unknown> => r !== undefined)
+      .map(toFeedPost),
+  ),
+);
+
+/** The channels home: the posts of the member's channels page by page, with a subscription each. */
+export class ChannelModel extends ChannelSearchModel {
+  homepage: ChannelFeedPost[] | undefined = undefined;
+  /** The last feed request failed: a reload or a next page. The screen offers to ask again. */
+  failedLoad: 'reload' | 'next' | undefined = undefined;
+  /** The last page that was stored held rows (a short list asks for more until it scrolls). */
+  lastPageHadRows = false;
+
+  private readonly window = new PagingWindow<ChannelFeedPost>();
+  private opened = false;
+
+  get limit(): number {
+    return this.window.limit;
+  }
+  get offset(): number {
+    return this.window.offset;
+  }
+  /** A feed request runs. */
+  get isFetching(): boolean {
+    return this.window.busy;
+  }
+
+  ensureLoaded(): void {
+    if (this.opened) return;
+    this.opened = true;
+    void this.getHomepage(false);
+  }
+
+  /** false: the feed from its start, replacing it; true: the next page, appended. */
+  async getHomepage(loadMore: boolean): Promise<void> {
+    const ticket = this.window.begin(loadMore);
+    if (!ticket) return;
+    this.failedLoad = undefined;
+    this.isprocessing = true;
+    await this.operation({
+      request: getRequest(apiAddress('Channel_app/homepage', memberQuery() + PagingWindow.query(ticket))),
+      expect: expectJson(homepageReply),
+      onSuccess: (rows) => {
+        if (!this.window.succeed(ticket, rows)) return;
+        this.isprocessing = false;
+        this.lastPageHadRows = rows.length > 0;
+        this.homepage = [...this.window.rows];
+        // Every item has an entry of its own, two items of one channel included.
+        if (!ticket.loadMore) this.subscribers = [];
+        for (const row of rows) this.subscribers.push({ id: channelIdOf(row.channel_id), val: true });
+      },
+      onFailure: () => {
+        if (!this.window.fail(ticket)) return;
+        this.isprocessing = false;
+        this.lastPageHadRows = false;
+        this.failedLoad = loadMore ? 'next' : 'reload';
+        showFailure('common');
+      },
+      // Only a failure that still counts is told, above: one that a reload overtook is not.
+      notice: 'silent',
+    });
+  }
+
+  retry(): Promise<void> {
+    const done = this.getHomepage(this.failedLoad === 'next');
+    this.notifyListeners();
+    return done;
+  }
+}

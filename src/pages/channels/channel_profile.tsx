@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonPage, type ScrollDetail } from '@ionic/react';
+import { Icon } from '../../components/icon';
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
+import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
+import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
+import { CommonWidgets, FailureFooter, ServerText } from '../../components/common_widgets';
+import { globals, tr } from '../../common/globals';
+import { pop, push, showDialog, usePageParams, type ScreenParams } from '../../common/navigation';
+import { UrlReader, WidgetType } from '../../common/url_reader';
+import { useViewModel } from '../../common/view_model';
+import { MissingParams } from '../missing_params';
+import { ChannelUserChannelsModel, type ChannelPost } from '../../models/channel/channel_user_channels';
+import { defaultImage } from './channel';
+import './channels.css';
+
+const urlReader = new UrlReader();
+const onPage = { onPage: true };
+
+/** Owner mode: the page was opened with the signed-in member as the channel's creator. */
+export function isOwnerMode(creatorid: number | undefined, userid = globals.userid): boolean {
+  return creatorid !== undefined && creatorid === userid;
+}
+
+/** A channel's page: its header, its posts, and for its creator the controls of each post. */
+export function ChannelProfile() {
+  const params = usePageParams('ChannelProfile');
+  if (!params?.channelDetails) return <MissingParams />;
+  return <ChannelProfileScreen {...params} />;
+}
+
+function ChannelProfileScreen({ channelDetails, width, creatorid }: ScreenParams['ChannelProfile']) {
+  const model = useViewModel(() => new ChannelUserChannelsModel());
+  const [widgets] = useState(() => new CommonWidgets());
+  const owner = isOwnerMode(creatorid);
+  const channelId = channelDetails.id;
+  const [headerHidden, setHeaderHidden] = useState(false);
+  const lastTop = useRef(0);
+  const opened = useRef(false);
+  const asking = useRef(false);
+
+  const whenPageLoad = () => void model.getPosts(channelId);
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    whenPageLoad();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The header scrolls away with the list and comes back as soon as the list is scrolled back.
+  const onScroll = (e: CustomEvent<ScrollDetail>) => {
+    const top = e.detail.scrollTop;
+    if (top <= 0) setHeaderHidden(false);
+    else if (top > lastTop.current + 4) setHeaderHidden(true);
+    else if (top < lastTop.current - 4) setHeaderHidden(false);
+    lastTop.current = top;
+  };
+
+  const ask = async (title: string, question: string): Promise<boolean> => {
+    if (asking.current) return false;
+    asking.current = true;
+    try {
+      return (await showDialog(widgets.booleanDialogBox(title, question), onPage)) === true;
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  const onDelete = async (post: ChannelPost) => {
+    if (model.deleting) return;
+    if (!(await ask('Delete', 'Do you want to delete this post?'))) return;
+    if (await model.deletePost(post.id)) whenPageLoad();
+  };
+
+  const onEdit = async (post: ChannelPost) => {
+    const edited = await push<boolean>('PostEditModule', { details: post, postType: 'Channel' });
+    if (edited === true) whenPageLoad();
+  };
+
+  const onPublish = async (index: number, v: boolean) => {
+    if (!(await ask('Warning', `Do you want to ${v ? 'publish' : 'Unpublish'} this post?`))) return;
+    void model.updatePublishList(index, v);
+  };
+
+  const posts = model.channelPosts ?? [];
+  const title = channelDetails.channel_name;
+
+  return (
+    <IonPage data-screen="ChannelProfile">
+      <IonContent className="channel-profile" scrollEvents onIonScroll={onScroll}>
+        <header
+          className={headerHidden ? 'channel-profile-header hidden' : 'channel-profile-header'}
+          style={{ backgroundImage: `url("${encodeURI(channelDetails.channel_image ?? defaultImage)}")` }}
+        >
+          <span className="channel-profile-veil" />
+          <button
+            type="button"
+            className="channel-profile-circle back"
+            aria-label="Back"
+            onClick={() => pop()}
+          >
+            <Icon icon={faArrowLeft} />
+          </button>
+          <h1 className="channel-profile-title">
+            <ServerText className="channel-profile-name" text={title} lines={2} />
+            <ServerText
+              className="channel-profile-description"
+              text={channelDetails.channel_description}
+              lines={3}
+            />
+          </h1>
+          {owner && (
+            <button
+              type="button"
+              className="channel-profile-circle edit"
+              aria-label="Edit channel"
+              onClick={() => void push('ChannelCreate', { id: channelId, channelDetails })}
+            >
+              <Icon icon={faPen} />
+            </button>
+          )}
+        </header>
+        {model.loadFailed && model.channelPosts === undefined ? (
+          <FailureFooter centred onRetry={whenPageLoad} />
+        ) : (
+          <div role="list" aria-label="Posts">
+            {posts.map((post, i) => {
+              const entry = model.publishlist?.[i];
+              const checked = entry?.checked === true;
+              return (
+                <article role="listitem" className="channel-post" key={`${post.id}-${i}`}>
+                  <div className="channel-post-times">
+                    <ServerText text={`${post.humantime} ago`} lines={2} />
+                    <span className="channel-post-updated">
+                      Last updated on
+                      <br />
+                      <ServerText text={post.last_updated} lines={1} />
+                    </span>
+                  </div>
+                  <ServerText as="h3" className="channel-post-title" text={post.title} lines={3} />
+                  <ServerText as="p" className="channel-post-description" text={post.description} lines={8} />
+                  {urlReader.generateBody(post.upload_url, WidgetType.Body, width)}
+                  {owner && (
+                    <div className="channel-post-owner">
+                      <IonButton
+                        fill="outline"
+                        size="small"
+                        disabled={model.deleting}
+                        onClick={() => void onDelete(post)}
+                      >
+                        <Icon icon={faTrashCan} />
+                        <span className="channel-post-button-text">Delete</span>
+                      </IonButton>
+                      <IonButton fill="outline" size="small" onClick={() => void onEdit(post)}>
+                        <Icon icon={faPen} />
+                        <span className="channel-post-button-text">Edit</span>
+                      </IonButton>
+                      <label className="channel-post-publish">
+                        {checked ? 'Unpublish' : 'Publish'}
+                        <input
+                          type="checkbox"
+                          checked={checked}
+                          disabled={entry === undefined || model.sending.has(entry)}
+                          onChange={() => void onPublish(i, !checked)}
+                        />
+                      </label>
+                    </div>
+                  )}
+                  <div className="channel-body-comments">
+                    <IonButton
+                      fill="outline"
+                      className="channel-comments-button"
+                      onClick={() => void push('CommentForm', { postId: post.id, commentType: 'Channel' })}
+                    >
+                      {tr('Dashboard_showcomments')}
+                    </IonButton>
+                  </div>
+                </article>
+              );
+            })}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
