@@ -88,6 +88,11 @@ export function publishEntries(posts: readonly ChannelPost[]): PublishEntry[] {
   return posts.map((p) => ({ id: p.id, checked: isPublished(p.is_published) }));
 }
 
+/** Owner mode of a channel's page: opened with the signed-in member as its creator; none never is. */
+export function isOwnerMode(creatorid: number | undefined, userid = globals.userid): boolean {
+  return creatorid !== undefined && creatorid === userid;
+}
+
 // The composer's two texts belong to the module: what was typed and not posted is there again on the
 // next channel page, whichever it is.
 export const txtTitle = { text: '' };

@@ -5,22 +5,21 @@ import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import { CommonWidgets, FailureFooter, ServerText } from '../../components/common_widgets';
-import { globals, tr } from '../../common/globals';
+import { tr } from '../../common/globals';
 import { pop, push, showDialog, usePageParams, type ScreenParams } from '../../common/navigation';
 import { UrlReader, WidgetType } from '../../common/url_reader';
 import { useViewModel } from '../../common/view_model';
 import { MissingParams } from '../missing_params';
-import { ChannelUserChannelsModel, type ChannelPost } from '../../models/channel/channel_user_channels';
+import {
+  ChannelUserChannelsModel,
+  isOwnerMode,
+  type ChannelPost,
+} from '../../models/channel/channel_user_channels';
 import { defaultImage } from './channel';
 import './channels.css';
 
 const urlReader = new UrlReader();
 const onPage = { onPage: true };
-
-/** Owner mode: the page was opened with the signed-in member as the channel's creator. */
-export function isOwnerMode(creatorid: number | undefined, userid = globals.userid): boolean {
-  return creatorid !== undefined && creatorid === userid;
-}
 
 /** A channel's page: its header, its posts, and for its creator the controls of each post. */
 export function ChannelProfile() {
