@@ -1397,14 +1397,18 @@ function channelActions(): Record<string, ActionDef> {
       run(store, { query, form, files }) {
         const writer = member(store, query, 'query');
         const postId = required(form, 'id', 'form');
-        const c = channelOf(store, decimal(form, 'channel_id', 'form'));
+        const channelId = required(form, 'channel_id', 'form');
         const link = required(form, 'link', 'form');
         const description = required(form, 'description', 'form');
         const title = required(form, 'title', 'form');
         const removed = required(form, 'attachment_removed', 'form');
-        if (!c || c.owner !== writer.username || title === '' || description === '') return false;
         const picture = files?.find((f) => f.field === 'image');
+        const owns = (c: Channel | undefined) => c !== undefined && c.owner === writer.username;
+        if (title === '' || description === '') return false;
         if (postId === '') {
+          // A new post names its channel; an edit names only the post (its "channel_id" is "").
+          const c = channelOf(store, decimal(form, 'channel_id', 'form'));
+          if (!c || !owns(c)) return false;
           const id = nextId([...store.channelPosts.map((p) => p.id), ...store.threadPosts.map((p) => p.id)]);
           store.channelPosts.push({
             id,
@@ -1418,8 +1422,9 @@ function channelActions(): Record<string, ActionDef> {
           });
           return true;
         }
-        const found = store.channelPosts.find((p) => String(p.id) === postId && p.channel_id === c.id);
-        if (!found) return false;
+        const found = store.channelPosts.find((p) => String(p.id) === postId);
+        if (!found || !owns(channelOf(store, found.channel_id))) return false;
+        if (channelId !== '' && channelId !== String(found.channel_id)) return false;
         found.title = title;
         found.description = description;
         if (picture) found.upload_url = keepUpload(store, found.id, picture);

@@ -313,3 +313,31 @@ test.describe('accessibility of the groups area', () => {
     expect(await findings(page)).toEqual([]);
   });
 });
+
+test.describe('accessibility of the channels', () => {
+  test('the channels home, the search, your channels, a channel page for its owner and the channel form', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await shown(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    await shown(page).getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Channels' }).click();
+    await expect(shown(page).locator('.channel-item')).toHaveCount(10);
+    expect(await findings(page)).toEqual([]);
+
+    await shown(page).getByRole('button', { name: 'Search' }).click();
+    await expect(shown(page).locator('.channel-header')).toHaveCount(5);
+    expect(await findings(page)).toEqual([]);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+
+    await shown(page).getByRole('button', { name: 'Your channels' }).click();
+    await expect(shown(page).getByText('Subscribers   3')).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+    await shown(page).getByRole('button', { name: 'Open Cedar Street News' }).click();
+    await expect(shown(page).locator('.channel-post')).toHaveCount(7);
+    expect(await findings(page)).toEqual([]);
+
+    await shown(page).getByRole('button', { name: 'Edit channel' }).click();
+    await expect(shown(page).getByRole('button', { name: 'Update' })).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+  });
+});

@@ -187,6 +187,22 @@ test.describe('your channels and a channel page', () => {
     const [deleted] = await standIn.requests('Channel_app/delete_channel_post');
     expect(deleted?.formPairs).toEqual([['id', '213']]);
 
+    // The post editor's save reloads the posts; leaving it without one does not.
+    const keys = posts.filter({ hasText: 'Lost keys' });
+    await keys.getByRole('button', { name: 'Edit' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'PostEditModule');
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelProfile');
+    await keys.getByRole('button', { name: 'Edit' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'PostEditModule');
+    await shown(page).getByRole('textbox', { name: 'Title' }).fill('Found keys');
+    await shown(page).getByRole('button', { name: 'Edit post' }).click();
+    await answer(page, true);
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelProfile');
+    await expect(posts.filter({ hasText: 'Found keys' })).toHaveCount(1);
+    // Opening, the delete and the edit: three loads.
+    expect(await standIn.requests('Channel_app/get_channel_posts')).toHaveLength(3);
+
     await shown(page).getByRole('button', { name: 'Edit channel' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelCreate');
     await expect(shown(page).getByRole('textbox', { name: 'Name' })).toHaveValue('Cedar Street News');

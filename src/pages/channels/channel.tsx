@@ -49,7 +49,7 @@ export function ChannelBody({
 }) {
   const screenWidth = window.innerWidth;
   return (
-    <article className="channel-body">
+    <div className="channel-body">
       <ServerText className="channel-body-time" text={`${humantime} ago`} lines={1} />
       <h3 className="channel-body-title">
         <HighLightText text={title} searchKey={searchKey} />
@@ -69,7 +69,7 @@ export function ChannelBody({
           </IonButton>
         </div>
       )}
-    </article>
+    </div>
   );
 }
 
@@ -146,7 +146,13 @@ export function Channel() {
           const entry = model.subscribers[i];
           const subscribed = entry?.val === true;
           return (
-            <div className="channel-item" key={i}>
+            <article
+              className="channel-item"
+              key={i}
+              aria-label={item.channel_name}
+              aria-posinset={i + 1}
+              aria-setsize={rows.length}
+            >
               <div className="channel-row">
                 <button type="button" className="channel-row-open" onClick={() => open(item)}>
                   <img className="channel-row-picture" src={item.channel_image ?? defaultImage} alt="" />
@@ -171,7 +177,7 @@ export function Channel() {
                 searchKey=""
                 postId={item.post_id}
               />
-            </div>
+            </article>
           );
         })}
       </div>

@@ -144,6 +144,7 @@ function ChannelProfileScreen({ channelDetails, width, creatorid }: ScreenParams
                     <div className="channel-post-owner">
                       <IonButton
                         fill="outline"
+                        color="secondary"
                         size="small"
                         disabled={model.deleting}
                         onClick={() => void onDelete(post)}
@@ -151,7 +152,12 @@ function ChannelProfileScreen({ channelDetails, width, creatorid }: ScreenParams
                         <Icon icon={faTrashCan} />
                         <span className="channel-post-button-text">Delete</span>
                       </IonButton>
-                      <IonButton fill="outline" size="small" onClick={() => void onEdit(post)}>
+                      <IonButton
+                        fill="outline"
+                        color="secondary"
+                        size="small"
+                        onClick={() => void onEdit(post)}
+                      >
                         <Icon icon={faPen} />
                         <span className="channel-post-button-text">Edit</span>
                       </IonButton>
