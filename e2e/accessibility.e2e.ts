@@ -147,9 +147,10 @@ test.describe('accessibility', () => {
     const thread = shown(page);
     await expect(thread.locator('li.comment-row')).toHaveCount(10);
     await expect(thread.locator('ion-title')).toHaveText('Sara Haddad');
+    // The greeting fades out over the thread: its colours are measured half-way otherwise.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
     expect(await findings(page)).toEqual([]);
 
-    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
     await thread.getByRole('button', { name: 'Block', exact: true }).first().click();
     await expect(dialog(page)).toBeVisible();
     await settled(page);
