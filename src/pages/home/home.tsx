@@ -1,4 +1,13 @@
-import { useContext, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+} from 'react';
 import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
 import { IonFabButton } from '../../components/ionic';
 import { Icon, type IconDefinition } from '../../components/icon';
@@ -26,10 +35,16 @@ import {
 import { useViewModel } from '../../common/view_model';
 import { HomeModel } from '../../models/home/home_model';
 import { platform } from '../../platform';
-import { DocumentSubmit } from '../login_and_registration/document_submit';
-import { SmsVarification } from '../login_and_registration/sms_varification';
 import { Dashboard } from './dashboard';
 import './home.css';
+
+// The bodies for accounts that are not active yet come with their own code: most members never see them.
+const DocumentSubmit = lazy(() =>
+  import('../login_and_registration/document_submit').then((m) => ({ default: m.DocumentSubmit })),
+);
+const SmsVarification = lazy(() =>
+  import('../login_and_registration/sms_varification').then((m) => ({ default: m.SmsVarification })),
+);
 
 export const welcomeDelayMs = 1000;
 
@@ -248,9 +263,17 @@ function HomeBody({ model }: { model: HomeModel }) {
         </div>
       );
     case -1:
-      return <DocumentSubmit adminmessage={model.statusMessage} />;
+      return (
+        <Suspense fallback={<SystemLoadingCircle centred />}>
+          <DocumentSubmit adminmessage={model.statusMessage} />
+        </Suspense>
+      );
     case -2:
-      return <SmsVarification />;
+      return (
+        <Suspense fallback={<SystemLoadingCircle centred />}>
+          <SmsVarification />
+        </Suspense>
+      );
     default:
       return null;
   }
