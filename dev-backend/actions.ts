@@ -394,6 +394,7 @@ export const actions: Record<string, ActionDef> = {
   },
 
   ...profileActions,
+  ...approvalActions(),
   ...feedCommentActions(),
   ...groupActions(),
   ...threadActions('Group_app', 'group'),
@@ -513,6 +514,124 @@ export const actions: Record<string, ActionDef> = {
   },
   ...advertismentActions(),
 };
+
+// Approvals. Only a member who holds the right (or the super administrator's) sees or decides;
+// any other member is refused loudly. An unknown id, or one already decided, answers false.
+
+type Right = 'user' | 'post' | 'ads';
+
+function approver(store: Store, values: Record<string, string>, where: 'query' | 'form', right: Right) {
+  const found = member(store, values, where);
+  const perm = found.status.perm;
+  if (perm[right] !== '1' && perm.super_admin !== '1')
+    throw new WireError(403, `member ${found.user_id} holds no "${right}" right`);
+  return found;
+}
+
+function documentAddress(store: Store, userId: number, side: 'front' | 'back'): string | null {
+  const uploaded = `doc-${userId}-${side}.png`;
+  if (store.uploads.has(uploaded)) return `/uploads/${uploaded}`;
+  return store.documents.get(userId)?.[side] ?? null;
+}
+
+function approvalActions(): Record<string, ActionDef> {
+  return {
+    'Approval_app/get_pending_users': {
+      method: 'GET',
+      run(store, { query, origin }) {
+        approver(store, query, 'query', 'user');
+        required(query, 'super_admin', 'query');
+        return store.members
+          .filter((m) => m.status.s === 0)
+          .map((m) => {
+            const front = documentAddress(store, m.user_id, 'front');
+            const back = documentAddress(store, m.user_id, 'back');
+            return {
+              FamMasterID: String(m.family_id),
+              CFullName: m.full_name,
+              CDOB: m.birthday,
+              CNIC_No: m.nic,
+              EmailID: m.email,
+              TP_Mobile: m.phone,
+              VerifyDocAttachmentFront: front && absolute(origin, front),
+              VerifyDocAttachmentBack: back && absolute(origin, back),
+            };
+          });
+      },
+    },
+
+    'Approval_app/approve_users': {
+      method: 'POST',
+      run(store, { form }) {
+        approver(store, form, 'form', 'user');
+        const id = required(form, 'id', 'form');
+        const status = required(form, 'status', 'form');
+        const remark = required(form, 'remark', 'form');
+        const pending = store.members.find((m) => String(m.family_id) === id && m.status.s === 0);
+        if (!pending || !['1', '-1', '-2'].includes(status)) return false;
+        pending.status =
+          status === '1' ? { ...pending.status, s: 1, msg: '' } : { ...pending.status, s: -1, msg: remark };
+        return true;
+      },
+    },
+
+    'Approval_app/approve_posts': {
+      method: 'POST',
+      run(store, { form }) {
+        approver(store, form, 'form', 'post');
+        const id = required(form, 'id', 'form');
+        const status = required(form, 'status', 'form');
+        const post = store.posts.find((p) => String(p.id) === id && p.status === '0');
+        if (!post || (status !== '1' && status !== '-1')) return false;
+        post.status = status;
+        return true;
+      },
+    },
+
+    'Approval_app/approve_ads': {
+      method: 'POST',
+      run(store, { form }) {
+        approver(store, form, 'form', 'ads');
+        const id = required(form, 'id', 'form');
+        const status = required(form, 'status', 'form');
+        const ad = store.ads.find((a) => String(a.id) === id && a.status === '0');
+        if (!ad || (status !== '1' && status !== '0')) return false;
+        // A rejected advertisement leaves the pending list and stays in its owner's own list.
+        ad.status = status === '1' ? '1' : '-1';
+        return true;
+      },
+    },
+
+    'Reportcontent_app/get_reported_posts': {
+      method: 'GET',
+      run(store, { query, origin }) {
+        approver(store, query, 'query', 'post');
+        const ids = [...new Set(store.reports.map((r) => r.post_id))];
+        return ids.flatMap((id) => {
+          const post = store.posts.find((p) => p.id === id);
+          if (!post) return [];
+          const report_reason = store.reports
+            .filter((r) => r.post_id === id)
+            .map((r) => ({ title: r.title, description: r.description }));
+          return [{ ...feedPostReply(store, post, origin), report_reason }];
+        });
+      },
+    },
+
+    'Reportcontent_app/remove_post': {
+      method: 'POST',
+      run(store, { form }) {
+        approver(store, form, 'form', 'post');
+        const id = decimal(form, 'id', 'form');
+        if (!store.posts.some((p) => p.id === id) || !store.reports.some((r) => r.post_id === id))
+          return false;
+        store.posts = store.posts.filter((p) => p.id !== id);
+        store.reports = store.reports.filter((r) => r.post_id !== id);
+        return true;
+      },
+    },
+  };
+}
 
 // Comments. The server names the member by "user_id" alone here (no family id), and deletes by the
 // comment's id alone.

@@ -1039,3 +1039,99 @@ describe('advertisements', () => {
     expect(missing.status).toBe(400);
   });
 });
+
+describe('approvals', () => {
+  const USERADMIN = 'user_id=20&family_id=12';
+  const POSTADMIN = 'user_id=21&family_id=13';
+  const ADSADMIN = 'user_id=22&family_id=14';
+  const decide = async (action: string, fields: [string, string][]) => {
+    const res = await post(action, fields);
+    expect(res.status).toBe(200);
+    return res.json();
+  };
+  const list = async (pathAndQuery: string) => {
+    const res = await get(pathAndQuery);
+    expect(res.status).toBe(200);
+    return (await res.json()) as Record<string, unknown>[];
+  };
+
+  it('lists the members under review with their documents, and decides on each once', async () => {
+    const users = await list(`Approval_app/get_pending_users/?${USERADMIN}&super_admin=0`);
+    expect(users.map((u) => [u['FamMasterID'], u['CFullName']])).toEqual([
+      ['8', 'Omar Haddad'],
+      ['9', 'Rania Saleh'],
+    ]);
+    expect(users[0]).toMatchObject({
+      VerifyDocAttachmentFront: expect.stringMatching(/\/uploads\/doc-13-front\.png$/),
+      VerifyDocAttachmentBack: expect.stringMatching(/\/uploads\/doc-13-back\.png$/),
+    });
+    expect(users[1]?.['VerifyDocAttachmentBack']).toBeNull();
+    const by = (id: string, status: string, remark = ''): [string, string][] => [
+      ['family_id', '12'],
+      ['user_id', '20'],
+      ['id', id],
+      ['status', status],
+      ['remark', remark],
+    ];
+    expect(await decide('Approval_app/approve_users', by('8', '1'))).toBe(true);
+    expect(await decide('Approval_app/approve_users', by('8', '1'))).toBe(false);
+    expect(await decide('Approval_app/approve_users', by('9', '-2', 'blurred'))).toBe(true);
+    expect(await list(`Approval_app/get_pending_users/?${USERADMIN}&super_admin=0`)).toEqual([]);
+    const rania = await (await get('Login_app/check_user_status/?user_id=14&family_id=9')).json();
+    expect(rania).toMatchObject({ s: -1, msg: 'blurred' });
+    // A member without the right is refused, loudly.
+    expect((await get(`Approval_app/get_pending_users/?${AMINA}&super_admin=0`)).status).toBe(403);
+  });
+
+  it('approves and rejects posts and ads, each once', async () => {
+    const pending = await feed(POSTADMIN, 1000, 0, 0);
+    expect(pending.map((p) => p.title)).toEqual([
+      'Yard sale on Saturday',
+      'Looking for a plumber',
+      'Chess club',
+      'Dance class video',
+    ]);
+    expect(pending[2]?.is_public).toBe('0');
+    const by = (who: [string, string], id: string, status: string): [string, string][] => [
+      ['family_id', who[1]],
+      ['user_id', who[0]],
+      ['id', id],
+      ['status', status],
+    ];
+    const [yard, plumber] = pending.map((p) => p.id ?? '');
+    expect(await decide('Approval_app/approve_posts', by(['21', '13'], yard ?? '', '1'))).toBe(true);
+    expect(await decide('Approval_app/approve_posts', by(['21', '13'], plumber ?? '', '-1'))).toBe(true);
+    expect(await decide('Approval_app/approve_posts', by(['21', '13'], yard ?? '', '-1'))).toBe(false);
+    expect((await feed(AMINA, 1, 0))[0]?.title).toBe('Yard sale on Saturday');
+    expect(await feed(POSTADMIN, 1000, 0, 0)).toHaveLength(2);
+
+    const ads = `Homepage_app/get_advertisments/?${ADSADMIN}&limit=1000&offset=0&status=0&super_admin=0`;
+    expect((await list(ads)).map((a) => a['id'])).toContain('58');
+    expect(await decide('Approval_app/approve_ads', by(['22', '14'], '58', '0'))).toBe(true);
+    expect(await decide('Approval_app/approve_ads', by(['22', '14'], '58', '1'))).toBe(false);
+    expect((await list(ads)).map((a) => a['id'])).not.toContain('58');
+    expect((await post('Approval_app/approve_ads', by(['12', '7'], '58', '1'))).status).toBe(403);
+  });
+
+  it('lists reported posts with their reasons in order, and removes one from the feed', async () => {
+    const reported = await list(`Reportcontent_app/get_reported_posts/?${POSTADMIN}`);
+    expect(
+      reported.map((p) => [p['title'], (p['report_reason'] as { title: string }[]).map((r) => r.title)]),
+    ).toEqual([
+      ['Football on Friday', ['Hateful or abusive content', 'Other legal issue', 'Inappropriate content']],
+      ['Lost cat: Pepper', ['Violent or repulsive content']],
+    ]);
+    const football = String(reported[0]?.['id']);
+    const remove = (id: string): [string, string][] => [
+      ['user_id', '21'],
+      ['family_id', '13'],
+      ['id', id],
+    ];
+    expect(await decide('Reportcontent_app/remove_post', remove(football))).toBe(true);
+    expect(await decide('Reportcontent_app/remove_post', remove(football))).toBe(false);
+    expect((await list(`Reportcontent_app/get_reported_posts/?${POSTADMIN}`)).map((p) => p['title'])).toEqual(
+      ['Lost cat: Pepper'],
+    );
+    expect((await feed(AMINA, 1000, 0)).map((p) => p.title)).not.toContain('Football on Friday');
+  });
+});

@@ -3,6 +3,7 @@
 
 import { seedAds, subCategory, type Ad } from './seed/ads';
 import { seedChannelPosts, seedChannels, type Channel, type ChannelPost } from './seed/channels';
+import { seedDocuments, seedReports } from './seed/approvals';
 import {
   seedFeedComments,
   seedThreadComments,
@@ -68,12 +69,25 @@ export interface Store {
   /** The ids the next registered member gets. */
   nextUserId: number;
   nextFamilyId: number;
+  /** The identity-document pictures of members under review, by user id (stand-in paths). */
+  documents: Map<number, { front: string | null; back: string | null }>;
 }
 
 export function seedStore(): Store {
+  const posts = structuredClone([...seedPosts]);
+  const members = structuredClone([...seedMembers]);
+  const reports: PostReport[] = seedReports.flatMap((r) => {
+    const reporter = members.find((m) => m.username === r.reporter);
+    const post = posts.find((p) => p.title === r.post);
+    if (!reporter || !post) return [];
+    const { title, description } = r;
+    return [
+      { user_id: reporter.user_id, family_id: reporter.family_id, post_id: post.id, title, description },
+    ];
+  });
   return {
-    members: structuredClone([...seedMembers]),
-    posts: structuredClone([...seedPosts]),
+    members,
+    posts,
     ads: structuredClone([...seedAds]),
     groups: structuredClone([...seedGroups]),
     groupMembers: structuredClone([...seedGroupMembers]),
@@ -85,7 +99,7 @@ export function seedStore(): Store {
     threadPosts: structuredClone([...seedThreadPosts]),
     threadComments: structuredClone([...seedThreadComments]),
     blocks: new Map(),
-    reports: [],
+    reports,
     channels: structuredClone([...seedChannels]),
     channelPosts: structuredClone([...seedChannelPosts]),
     deviceTokens: new Map(),
@@ -96,6 +110,7 @@ export function seedStore(): Store {
     uploads: new Map(),
     nextUserId: 40,
     nextFamilyId: 30,
+    documents: new Map(Object.entries(seedDocuments).map(([id, d]) => [Number(id), { ...d }])),
   };
 }
 

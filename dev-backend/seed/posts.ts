@@ -1,7 +1,8 @@
 // Seeded feed posts, newest first. Authors are usernames from members.ts; the
 // store joins in their names, ids and avatars when a post goes out.
 
-export type PostStatus = '1' | '0';
+/** "1" approved, "0" waiting for approval, "-1" rejected. */
+export type PostStatus = '1' | '0' | '-1';
 
 export interface Post {
   id: number;
@@ -301,6 +302,7 @@ const pending: Entry[] = [
     description: 'Anyone interested in a weekly chess evening?',
     attachment: site('chess-club'),
     pending: true,
+    public: false,
   },
   {
     author: 'sara',
