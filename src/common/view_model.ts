@@ -20,6 +20,11 @@ export interface OperationSpec<T> {
   /** Runs after any failure, before the listeners are notified. */
   onFailure?: (outcome: Outcome<T> & { ok: false }) => void;
   notice?: FailureNotice;
+  /**
+   * The signal of the screen the request is for, when the view-model outlives that screen: the
+   * request is aborted with it, and its reply then changes nothing.
+   */
+  signal?: AbortSignal;
 }
 
 /** The view-model of one screen: observable fields, server operations, disposed with its screen. */
@@ -68,14 +73,15 @@ export abstract class ViewModel {
     if (this.disposed) return false;
     op.busy?.(true);
     if (op.busy && op.notifyWhenBusy) this.notifyListeners();
-    let outcome = await call(op.request, op.expect, this.signal);
-    if (this.disposed) return false;
+    const signal = op.signal ? AbortSignal.any([this.signal, op.signal]) : this.signal;
+    let outcome = await call(op.request, op.expect, signal);
+    if (this.disposed || op.signal?.aborted) return false;
     if (outcome.ok) {
       try {
         await op.onSuccess?.(outcome.value);
-        if (this.disposed) return false;
+        if (this.disposed || op.signal?.aborted) return false;
       } catch (error) {
-        if (this.disposed) return false;
+        if (this.disposed || op.signal?.aborted) return false;
         log.warn(
           `${loggedAddress(op.request)} could not be used:`,
           loggedText(op.request, error instanceof Error ? error.message : 'error'),
@@ -96,6 +102,15 @@ export abstract class ViewModel {
 export function showFailure(notice: FailureNotice) {
   if (notice === 'silent') return;
   messages.warn(notice === 'common' ? tr('dropdown_errortwo') : notice.text());
+}
+
+/**
+ * Redraws a screen on every notification of a view-model that the screen does not own (one that
+ * outlives it): nothing is disposed when the screen goes.
+ */
+export function useObservedModel<M extends ViewModel>(model: M): M {
+  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  return model;
 }
 
 /**
