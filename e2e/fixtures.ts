@@ -129,3 +129,26 @@ export async function expectFeedLength(page: Page, count: number) {
     String(count),
   );
 }
+
+// Push messages reach the app through the web push hook of the browser-test build, in the shape the
+// service delivers them on Android: the data under "data", the message id inside it.
+export type PushEvent = 'launch' | 'resume' | 'foreground';
+type Hooked = Window & { __tolvenaPush: { deliver(event: PushEvent, message: unknown): void } };
+
+let lastPushId = 0;
+export const androidMessage = (data: Record<string, string>, id = `e2e-${++lastPushId}`) => ({
+  data: { ...data, 'google.message_id': id },
+});
+
+export async function deliver(page: Page, event: PushEvent, message: unknown) {
+  await page.waitForFunction(() => '__tolvenaPush' in window);
+  await page.evaluate(([e, m]) => (window as unknown as Hooked).__tolvenaPush.deliver(e, m), [
+    event,
+    message,
+  ] as const);
+}
+
+/** The admin panel's tab shown now. */
+export function adminTab(page: Page): Locator {
+  return shown(page).locator('ion-segment-button.segment-button-checked');
+}

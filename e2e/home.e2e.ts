@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, message, shown, signIn, test } from './fixtures';
+import { adminTab, expect, message, shown, signIn, test } from './fixtures';
 
 /**
  * Signs in and waits until Home has its answer. With `greetingGone`, also until its greeting has gone:
@@ -154,7 +154,7 @@ test.describe('home screen', () => {
       ['Channels', 'Channel', null],
       ['Groups', 'Group', null],
       ['Settings', 'ProfileSettings', undefined],
-      ['Admin panel', 'AdminPage', { selectedIndex: 0 }],
+      ['Admin panel', 'AdminPage', 'Users'],
     ];
     for (const [label, screen, expected] of tiles) {
       await shown(page).getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: label }).click();
@@ -168,6 +168,8 @@ test.describe('home screen', () => {
       else if (screen === 'Channel') await expect(shown(page).getByText('Channel Home')).toBeVisible();
       else if (expected === undefined)
         await expect(shown(page).locator('ion-title')).toHaveText('Samir Khoury');
+      // So is the admin panel: it shows the tab it was opened on.
+      else if (screen === 'AdminPage') await expect(adminTab(page)).toHaveText(String(expected));
       else expect(await params(page)).toEqual(expected);
       await shown(page).getByRole('button', { name: 'Back' }).click();
       await expect(shown(page)).toHaveAttribute('data-screen', 'Home');

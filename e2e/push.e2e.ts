@@ -1,24 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dialog, expect, message, shown, signIn, test } from './fixtures';
-
-// Push messages reach the app through the web push hook of the browser-test build, in the shape the
-// service delivers them on Android: the data under "data", the message id inside it.
-
-type PushEvent = 'launch' | 'resume' | 'foreground';
-type Hooked = Window & { __tolvenaPush: { deliver(event: PushEvent, message: unknown): void } };
-
-let lastId = 0;
-const androidMessage = (data: Record<string, string>, id = `e2e-${++lastId}`) => ({
-  data: { ...data, 'google.message_id': id },
-});
-
-async function deliver(page: Page, event: PushEvent, message: unknown) {
-  await page.waitForFunction(() => '__tolvenaPush' in window);
-  await page.evaluate(([e, m]) => (window as unknown as Hooked).__tolvenaPush.deliver(e, m), [
-    event,
-    message,
-  ] as const);
-}
+import { adminTab, androidMessage, deliver, dialog, expect, message, shown, signIn, test } from './fixtures';
 
 async function openHome(page: Page, user = 'amina') {
   await signIn(page, user, `${user}123`);
@@ -37,6 +18,8 @@ interface Asked {
   asked: [action: string, search: string];
 }
 const isAsked = (v: unknown): v is Asked => typeof v === 'object' && v !== null && 'asked' in v;
+/** The admin panel: the tab it opened on. */
+const isTab = (v: unknown): v is { tab: string } => typeof v === 'object' && v !== null && 'tab' in v;
 
 test.describe('push messages', () => {
   const table: [string, Record<string, string>, string, unknown][] = [
@@ -77,10 +60,10 @@ test.describe('push messages', () => {
       { asked: ['Group_app/get_post_header', '?id=58'] },
     ],
     ['ADVERTISMENT_APPROVED', {}, 'AdvertismentTimeLine', { asked: ['Advertisment_app/get_categories', ''] }],
-    ['TOBE_APPROVE_USER', {}, 'AdminPage', { selectedIndex: 0 }],
-    ['TOBE_APPROVE_POST', {}, 'AdminPage', { selectedIndex: 1 }],
-    ['TOBE_APPROVE_AD', {}, 'AdminPage', { selectedIndex: 2 }],
-    ['TOBE_REPORT_POST', {}, 'AdminPage', { selectedIndex: 3 }],
+    ['TOBE_APPROVE_USER', {}, 'AdminPage', { tab: 'Users' }],
+    ['TOBE_APPROVE_POST', {}, 'AdminPage', { tab: 'Posts' }],
+    ['TOBE_APPROVE_AD', {}, 'AdminPage', { tab: 'Ads' }],
+    ['TOBE_REPORT_POST', {}, 'AdminPage', { tab: 'Reported posts' }],
   ];
   for (const [type, data, screen, expected] of table) {
     test(`opens ${screen} for ${type} ${JSON.stringify(data)}`, async ({ page, standIn }) => {
@@ -94,7 +77,8 @@ test.describe('push messages', () => {
             (await standIn.requests(action)).map((r) => (r as unknown as { search: string }).search),
           )
           .toEqual([search]);
-      } else expect(await params(page)).toEqual(expected);
+      } else if (isTab(expected)) await expect(adminTab(page)).toHaveText(expected.tab);
+      else expect(await params(page)).toEqual(expected);
       await shown(page).getByRole('button', { name: 'Back' }).click();
       await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
     });
@@ -205,7 +189,7 @@ test.describe('push messages', () => {
     await expect(shown(page).getByRole('dialog', { name: 'Reported' })).toBeVisible();
     await shown(page).getByRole('button', { name: 'view' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'AdminPage');
-    expect(await params(page)).toEqual({ selectedIndex: 3 });
+    await expect(adminTab(page)).toHaveText('Reported posts');
   });
 
   test('holds a tap that comes before Home until Home can open its screen', async ({ page }) => {
@@ -218,7 +202,7 @@ test.describe('push messages', () => {
     await login.getByLabel('Password').fill('amina123');
     await login.getByRole('button', { name: 'LOGIN' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'AdminPage');
-    expect(await params(page)).toEqual({ selectedIndex: 1 });
+    await expect(adminTab(page)).toHaveText('Posts');
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
   });

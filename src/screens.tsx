@@ -168,7 +168,10 @@ export const screens: Record<ScreenName, LazyScreen> = {
     () => import('./pages/home/advertismentpreview'),
     (m) => m.AdvertismentPreview,
   ),
-  AdminPage: stub('AdminPage', () => tr('approve_Approvals')),
+  AdminPage: screen(
+    () => import('./pages/home/admin_panel'),
+    (m) => m.AdminPage,
+  ),
   AddPost: screen(
     () => import('./pages/home/add_post'),
     (m) => m.AddPost,

@@ -197,7 +197,7 @@ export const arabic = Object.freeze({
   // approve
   approve_Approvals: 'الموافقات',
   approve_Approvals_superadmin: 'الموافقات (Super Admin)',
-  approve_Users: 'المستخدمون',
+  approve_Users: 'المستخدمين',
   approve_Posts: 'المشاركات',
-  approve_Ads: 'الإعلانات',
+  approve_Ads: 'إعلانات',
 } satisfies Record<TextKey, string>);

@@ -112,10 +112,22 @@ export interface AppBarProps {
   end?: ReactNode;
   /** A flat bar: no band, no elevation. */
   flat?: boolean;
+  /** Drawn under the bar, inside the header (a tab bar). */
+  below?: ReactNode;
 }
 
 /** The app bar in the shared look: the yellow band and the shared elevation. */
-export function AppBar({ title, back, onBack, backDisabled, centreTitle, start, end, flat }: AppBarProps) {
+export function AppBar({
+  title,
+  back,
+  onBack,
+  backDisabled,
+  centreTitle,
+  start,
+  end,
+  flat,
+  below,
+}: AppBarProps) {
   const style = flat
     ? ({ '--app-band': 'transparent' } as React.CSSProperties)
     : ({
@@ -148,6 +160,7 @@ export function AppBar({ title, back, onBack, backDisabled, centreTitle, start, 
         )}
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
+      {below}
     </IonHeader>
   );
 }

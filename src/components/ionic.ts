@@ -50,6 +50,14 @@ import {
   defineCustomElement as defineRefresherContent,
 } from '@ionic/core/components/ion-refresher-content.js';
 import {
+  IonSegment as IonSegmentElement,
+  defineCustomElement as defineSegment,
+} from '@ionic/core/components/ion-segment.js';
+import {
+  IonSegmentButton as IonSegmentButtonElement,
+  defineCustomElement as defineSegmentButton,
+} from '@ionic/core/components/ion-segment-button.js';
+import {
   IonTextarea as IonTextareaElement,
   defineCustomElement as defineTextarea,
 } from '@ionic/core/components/ion-textarea.js';
@@ -147,6 +155,22 @@ export const IonRefresherContent = /*@__PURE__*/ createComponent({
   events: {},
   defineCustomElement: defineRefresherContent,
 }) as unknown as typeof Ionic.IonRefresherContent;
+
+export const IonSegment = /*@__PURE__*/ createComponent({
+  tagName: 'ion-segment',
+  elementClass: IonSegmentElement,
+  react: React,
+  events: { onIonChange: 'ionChange' },
+  defineCustomElement: defineSegment,
+}) as unknown as typeof Ionic.IonSegment;
+
+export const IonSegmentButton = /*@__PURE__*/ createComponent({
+  tagName: 'ion-segment-button',
+  elementClass: IonSegmentButtonElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineSegmentButton,
+}) as unknown as typeof Ionic.IonSegmentButton;
 
 export const IonTextarea = /*@__PURE__*/ createComponent({
   tagName: 'ion-textarea',

@@ -1,0 +1,264 @@
+import { useId, useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { faCakeCandles } from '@fortawesome/free-solid-svg-icons/faCakeCandles';
+import { faCreditCard } from '@fortawesome/free-solid-svg-icons/faCreditCard';
+import { faEnvelope } from '@fortawesome/free-solid-svg-icons/faEnvelope';
+import { faMobileScreenButton } from '@fortawesome/free-solid-svg-icons/faMobileScreenButton';
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
+import { globals } from '../../common/globals';
+import { log } from '../../common/log';
+import { push, showDialog } from '../../common/navigation';
+import { textOf } from '../../common/values';
+import { useObservedModel } from '../../common/view_model';
+import { fieldMessage, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
+import { Icon } from '../../components/icon';
+import { IonRadio, IonRadioGroup, IonTextarea } from '../../components/ionic';
+import { imagePageAddress } from '../../components/web_page';
+import {
+  rejectStatus,
+  sharedAdminPanelModel,
+  UserRejectType,
+  type AdminPanelModel,
+  type ApprovalRecord,
+} from '../../models/home/admin_panel_model';
+import { platform } from '../../platform';
+import { ApprovalTab, confirmDecision, DecisionRow } from './approval_tab';
+
+/** The size of each document picture on a screen this wide. */
+export function documentBoxSize(screenWidth: number): { width: number; height: number } {
+  return { width: (screenWidth - 50) / 2, height: (screenWidth - 50) / 4 };
+}
+
+/** The mail a tap on the address starts: the recipient and the subject, as the mail program takes them. */
+export function mailAddress(email: string): string {
+  return 'mailto:' + email + '?' + 'subject=Tolvena Mobile App';
+}
+
+interface ContactLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+/** Hands a "mailto:" or "tel:" address to the phone; one it cannot open is logged and nothing shows. */
+export async function launchContact(address: string): Promise<void> {
+  const launcher = (platform as Partial<{ launcher: ContactLauncher }>).launcher;
+  try {
+    if (launcher && (await launcher.canOpen(address))) {
+      await launcher.open(address);
+      return;
+    }
+  } catch {
+    // Handled as an address the phone cannot open.
+  }
+  log.debug('Could not launch ' + address);
+}
+
+/** The members who registered and wait for approval, each with their details and document pictures. */
+export function UserApprove({ scroller }: { scroller: HTMLElement | null }) {
+  const [model] = useState(sharedAdminPanelModel);
+  useObservedModel(model);
+  const screenWidth = platform.device.screenWidth();
+
+  const approve = async (id: string) => {
+    if (await confirmDecision('Approve', 'Do you want to approve this user?'))
+      await model.approveUser(id, '1', '');
+  };
+  const reject = (id: string) =>
+    showDialog<boolean>(
+      (close, titleId) => <UserReject pendingUserId={id} model={model} close={close} titleId={titleId} />,
+      {
+        backdropDismiss: false,
+        held: () => model.isDeciding('users', id),
+      },
+    );
+
+  return (
+    <ApprovalTab
+      model={model}
+      list="users"
+      gate={() => globals.isUserApprove}
+      scroller={scroller}
+      emptyText="No pending users found"
+      label="pending users"
+      card={(record) => (
+        <PendingUserCard
+          record={record}
+          screenWidth={screenWidth}
+          disabled={model.isDeciding('users', textOf(record['FamMasterID']) ?? '')}
+          onApprove={(id) => void approve(id)}
+          onReject={(id) => void reject(id)}
+        />
+      )}
+    />
+  );
+}
+
+function PendingUserCard({
+  record,
+  screenWidth,
+  disabled,
+  onApprove,
+  onReject,
+}: {
+  record: ApprovalRecord;
+  screenWidth: number;
+  disabled: boolean;
+  onApprove: (id: string) => void;
+  onReject: (id: string) => void;
+}) {
+  const t = (key: string) => textOf(record[key]) ?? '';
+  // The record of this card is taken at the tap: a list replaced while a dialog is open changes nothing.
+  const id = t('FamMasterID');
+  const email = t('EmailID');
+  const mobile = t('TP_Mobile');
+  const box = documentBoxSize(screenWidth);
+  const picture = (side: 'Front' | 'Back') => {
+    const address = textOf(record[`VerifyDocAttachment${side}`]);
+    const style = { width: box.width, height: box.height };
+    if (!address) return <div className="pending-user-document pending-user-document-none" style={style} />;
+    return (
+      <button
+        type="button"
+        className="pending-user-document"
+        style={style}
+        aria-label={side === 'Front' ? 'Document, front side' : 'Document, reverse side'}
+        onClick={() => void push('DocumentViewer', { url: imagePageAddress(address), title: '' })}
+      >
+        <img src={address} alt="" loading="lazy" decoding="async" />
+      </button>
+    );
+  };
+  return (
+    <article className="pending-user" aria-label={t('CFullName')}>
+      <div className="pending-user-head">
+        <div className="pending-user-name" style={{ width: screenWidth / 2 }}>
+          <Icon icon={faUser} />
+          <ServerText as="strong" text={t('CFullName')} lines={3} />
+        </div>
+      </div>
+      <div className="pending-user-line">
+        <Icon icon={faCakeCandles} />
+        <ServerText text={t('CDOB')} lines={1} />
+      </div>
+      <div className="pending-user-line">
+        <Icon icon={faCreditCard} />
+        <ServerText text={t('CNIC_No')} lines={1} />
+      </div>
+      <button
+        type="button"
+        className="pending-user-line pending-user-link"
+        onClick={() => void launchContact(mailAddress(email))}
+      >
+        <Icon icon={faEnvelope} />
+        <ServerText text={email} lines={2} />
+      </button>
+      <button
+        type="button"
+        className="pending-user-line pending-user-link"
+        onClick={() => void launchContact('tel:' + mobile)}
+      >
+        <Icon icon={faMobileScreenButton} />
+        <ServerText text={mobile} lines={1} />
+      </button>
+      <p className="pending-user-documents-label">Varification documents :</p>
+      <div className="pending-user-documents">
+        {picture('Front')}
+        {picture('Back')}
+      </div>
+      <DecisionRow disabled={disabled} onReject={() => onReject(id)} onApprove={() => onApprove(id)} />
+    </article>
+  );
+}
+
+const reasons: readonly { reason: UserRejectType; label: string }[] = [
+  { reason: UserRejectType.InvalidDoc, label: 'Documents cannot veryfied' },
+  { reason: UserRejectType.Other, label: 'Other' },
+];
+
+/**
+ * The rejection dialog: a reason and a remark. "Reject" waits for the server; it closes the dialog
+ * only when the rejection was taken, and otherwise keeps the reason and the remark for another try.
+ */
+export function UserReject({
+  pendingUserId,
+  model: given,
+  close,
+  titleId,
+}: {
+  pendingUserId: string;
+  model: AdminPanelModel;
+  close: (result?: boolean) => void;
+  titleId: string;
+}) {
+  const model = useObservedModel(given);
+  const [remark, setRemark] = useState('');
+  const [error, setError] = useState(false);
+  const legendId = useId();
+  const busy = model.isDeciding('users', pendingUserId);
+
+  const reject = async () => {
+    if (busy) return;
+    const trimmed = remark.trim();
+    if (trimmed === '') {
+      setError(true);
+      return;
+    }
+    if (await model.approveUser(pendingUserId, rejectStatus[model.rejectReason], trimmed)) close(true);
+  };
+
+  return (
+    <form
+      className="app-dialog-body user-reject"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void reject();
+      }}
+    >
+      <h2 id={titleId}>Reject</h2>
+      <p id={legendId}>Reason for rejection</p>
+      <IonRadioGroup
+        aria-labelledby={legendId}
+        value={model.rejectReason}
+        onIonChange={(e) => model.changeReason(e.detail.value as UserRejectType)}
+      >
+        {reasons.map(({ reason, label }) => (
+          <IonRadio
+            key={reason}
+            value={reason}
+            labelPlacement="end"
+            justify="start"
+            className="user-reject-reason"
+          >
+            {label}
+          </IonRadio>
+        ))}
+      </IonRadioGroup>
+      <IonTextarea
+        {...fieldMessage(error ? 'Please enter remark' : undefined)}
+        label="Remark"
+        labelPlacement="floating"
+        placeholder="why do you reject?"
+        autoGrow
+        rows={2}
+        fill="outline"
+        value={remark}
+        onIonInput={(e) => {
+          setRemark(String(e.detail.value ?? ''));
+          setError(false);
+        }}
+      />
+      <div className="app-dialog-actions">
+        {busy ? (
+          <SystemLoadingCircle label="Rejecting" />
+        ) : (
+          <IonButton color="danger" onClick={() => void reject()}>
+            Reject
+          </IonButton>
+        )}
+        <IonButton fill="clear" color="secondary" disabled={busy} onClick={() => close()}>
+          No
+        </IonButton>
+      </div>
+    </form>
+  );
+}
