@@ -1062,6 +1062,10 @@ describe('approvals', () => {
       ['9', 'Rania Saleh'],
     ]);
     expect(users[0]).toMatchObject({
+      CDOB: '1990-04-12',
+      CNIC_No: '901234567V',
+      EmailID: 'omar@example.org',
+      TP_Mobile: '+15550100013',
       VerifyDocAttachmentFront: expect.stringMatching(/\/uploads\/doc-13-front\.png$/),
       VerifyDocAttachmentBack: expect.stringMatching(/\/uploads\/doc-13-back\.png$/),
     });

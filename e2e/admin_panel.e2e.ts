@@ -105,7 +105,8 @@ test.describe('admin panel', () => {
 
     const omar = panel.getByRole('article', { name: 'Omar Haddad' });
     const rania = panel.getByRole('article', { name: 'Rania Saleh' });
-    await expect(omar.getByText('omar@example.org')).toBeVisible();
+    for (const detail of ['1990-04-12', '901234567V', 'omar@example.org', '+15550100013'])
+      await expect(omar.getByText(detail, { exact: true })).toBeVisible();
     await expect(rania.getByRole('button', { name: 'Document, front side' })).toBeVisible();
     await expect(rania.getByRole('button', { name: 'Document, reverse side' })).toHaveCount(0);
     await expect(rania.locator('.pending-user-document-none')).toHaveCount(1);

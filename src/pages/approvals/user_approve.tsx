@@ -93,7 +93,7 @@ export function UserApprove({ scroller }: { scroller: HTMLElement | null }) {
   );
 }
 
-function PendingUserCard({
+export function PendingUserCard({
   record,
   screenWidth,
   disabled,
