@@ -225,6 +225,29 @@ test.describe('accessibility of post authoring', () => {
     await expect(shown(page).getByRole('textbox', { name: 'Subject' })).toBeVisible();
     expect(await findings(page)).toEqual([]);
   });
+
+  test('the admin panel: the member tab, its rejection dialog and the reported posts', async ({ page }) => {
+    await signIn(page, 'superadmin', 'superadmin123');
+    await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+    const home = shown(page);
+    await home.getByRole('button', { name: 'Menu', exact: true }).click();
+    await home.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Admin panel' }).click();
+    const panel = shown(page);
+    await expect(panel).toHaveAttribute('data-screen', 'AdminPage');
+    await expect(panel.getByRole('article', { name: 'Omar Haddad' })).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+
+    await panel.getByRole('article', { name: 'Rania Saleh' }).getByRole('button', { name: 'Reject' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await settled(page);
+    expect(await findings(page)).toEqual([]);
+    await dialog(page).getByRole('button', { name: 'No' }).click();
+
+    await panel.locator('ion-segment-button').filter({ hasText: 'Reported posts' }).click();
+    await expect(panel.locator('.report-reasons').first()).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+  });
 });
 
 test.describe('accessibility of the advertisement screens', () => {

@@ -114,7 +114,7 @@ export function DecisionRow({
 }) {
   return (
     <div className="approval-decisions">
-      <IonButton color="danger" expand="block" disabled={disabled} onClick={onReject}>
+      <IonButton expand="block" className="approval-reject" disabled={disabled} onClick={onReject}>
         Reject
       </IonButton>
       <IonButton color="success" expand="block" disabled={disabled} onClick={onApprove}>

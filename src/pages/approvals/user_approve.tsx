@@ -251,7 +251,7 @@ export function UserReject({
         {busy ? (
           <SystemLoadingCircle label="Rejecting" />
         ) : (
-          <IonButton color="danger" onClick={() => void reject()}>
+          <IonButton className="approval-reject" onClick={() => void reject()}>
             Reject
           </IonButton>
         )}
