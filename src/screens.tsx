@@ -1,6 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { ScreenName } from './common/navigation';
-import { tr } from './common/globals';
 
 // Every screen is its own chunk, loaded when it is first opened, so the first screen loads only
 // what it needs. Start-up loads the first screen's chunk before the app draws, navigation loads a
