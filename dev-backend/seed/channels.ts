@@ -30,7 +30,7 @@ export interface ChannelPost {
   /** null or "": the post has no link or attachment. */
   upload_url: string | null;
   is_published: string;
-  /** Minutes before the seed's "now"; drives the order and the age texts. */
+  /** Minutes before the starting data's "now"; drives the order and the age texts. */
   age: number;
   last_updated: string;
 }
