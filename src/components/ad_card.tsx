@@ -136,6 +136,10 @@ export interface AdCardProps {
   onContact: (address: string) => void;
   /** The card's place in a list that draws only some of its cards (1-based), and the list's length. */
   position?: { index: number; count: number };
+  /** What stands under the owner's name; by default the published and expiry dates. */
+  dates?: ReactNode;
+  /** What ends the card, under "Visit web site". */
+  children?: ReactNode;
 }
 
 /** One advertisement of the timeline and of the approval tab. */
@@ -148,6 +152,8 @@ export function AdCard({
   onProfile,
   onContact,
   position,
+  dates,
+  children,
 }: AdCardProps) {
   const heroTag = `adtimeline_pro_picture${index}`;
   const picture = sidePicture(ad);
@@ -166,11 +172,13 @@ export function AdCard({
             if (ids) onProfile(ids, heroTag);
           }}
         >
-          <span className={wide ? 'ad-dates ad-dates-one' : 'ad-dates'}>
-            <ServerText text={published} lines={adLines.date} />
-            {wide && <Icon icon={faArrowRight} className="ad-arrow" />}
-            <ServerText className="ad-expiry" text={expires} lines={adLines.date} />
-          </span>
+          {dates ?? (
+            <span className={wide ? 'ad-dates ad-dates-one' : 'ad-dates'}>
+              <ServerText text={published} lines={adLines.date} />
+              {wide && <Icon icon={faArrowRight} className="ad-arrow" />}
+              <ServerText className="ad-expiry" text={expires} lines={adLines.date} />
+            </span>
+          )}
         </Owner>
         {picture && <img className="ad-side-picture" src={picture} alt="" />}
       </div>
@@ -188,6 +196,7 @@ export function AdCard({
         lines={adLines.description}
       />
       <VisitWebSite ad={ad} onContact={onContact} />
+      {children}
     </article>
   );
 }
