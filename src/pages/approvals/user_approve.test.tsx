@@ -2,23 +2,12 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../common/log';
-import { platform, setPlatform } from '../../platform';
+import { fakes } from '../../test/platform';
 import { documentBoxSize, launchContact, mailAddress, PendingUserCard } from './user_approve';
 import * as navigation from '../../common/navigation';
 
-class FakeLauncher {
-  canOpenAnswer = true;
-  readonly opened: string[] = [];
-  canOpen = () => Promise.resolve(this.canOpenAnswer);
-  open = (url: string) => {
-    this.opened.push(url);
-    return Promise.resolve();
-  };
-}
-
 afterEach(() => {
   vi.restoreAllMocks();
-  delete (platform as Partial<{ launcher: unknown }>).launcher;
 });
 
 describe('the member card', () => {
@@ -37,9 +26,8 @@ describe('the member card', () => {
     [true, ['tel:+15550100013'], false],
     [false, [], true],
   ])('can open %s: opens %j, logs "Could not launch": %s', async (answer, opened, logged) => {
-    const launcher = new FakeLauncher();
+    const launcher = fakes.launcher;
     launcher.canOpenAnswer = answer;
-    setPlatform({ launcher } as Partial<typeof platform>);
     const log = captureLog();
     await launchContact('tel:+15550100013');
     log.stop();

@@ -22,6 +22,7 @@ import {
   type ApprovalRecord,
 } from '../../models/home/admin_panel_model';
 import { platform } from '../../platform';
+import { launchAddress } from '../../platform/launcher';
 import { ApprovalTab, confirmDecision, DecisionRow } from './approval_tab';
 
 /** The size of each document picture on a screen this wide. */
@@ -34,23 +35,9 @@ export function mailAddress(email: string): string {
   return 'mailto:' + email + '?' + 'subject=Tolvena Mobile App';
 }
 
-interface ContactLauncher {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<void>;
-}
-
 /** Hands a "mailto:" or "tel:" address to the phone; one it cannot open is logged and nothing shows. */
 export async function launchContact(address: string): Promise<void> {
-  const launcher = (platform as Partial<{ launcher: ContactLauncher }>).launcher;
-  try {
-    if (launcher && (await launcher.canOpen(address))) {
-      await launcher.open(address);
-      return;
-    }
-  } catch {
-    // Handled as an address the phone cannot open.
-  }
-  log.debug('Could not launch ' + address);
+  if (!(await launchAddress(platform.launcher, address))) log.debug('Could not launch ' + address);
 }
 
 /** The members who registered and wait for approval, each with their details and document pictures. */
