@@ -1110,7 +1110,7 @@ describe('approvals', () => {
     expect(await feed(POSTADMIN, 1000, 0, 0)).toHaveLength(2);
 
     const ads = `Homepage_app/get_advertisments/?${ADSADMIN}&limit=1000&offset=0&status=0&super_admin=0`;
-    expect((await list(ads)).map((a) => a['id'])).toContain('58');
+    expect((await list(ads)).map((a) => a['id'])).toEqual(['58', '49', '48', '47', '24']);
     expect(await decide('Approval_app/approve_ads', by(['22', '14'], '58', '0'))).toBe(true);
     expect(await decide('Approval_app/approve_ads', by(['22', '14'], '58', '1'))).toBe(false);
     expect((await list(ads)).map((a) => a['id'])).not.toContain('58');

@@ -226,7 +226,9 @@ test.describe('accessibility of post authoring', () => {
     expect(await findings(page)).toEqual([]);
   });
 
-  test('the admin panel: the member tab, its rejection dialog and the reported posts', async ({ page }) => {
+  test('the admin panel: the member tab, its rejection dialog, the reported posts and the ads', async ({
+    page,
+  }) => {
     await signIn(page, 'superadmin', 'superadmin123');
     await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
@@ -246,6 +248,11 @@ test.describe('accessibility of post authoring', () => {
 
     await panel.locator('ion-segment-button').filter({ hasText: 'Reported posts' }).click();
     await expect(panel.locator('.report-reasons').first()).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+
+    await panel.locator('ion-segment-button').filter({ hasText: 'Ads' }).click();
+    await expect(panel.locator('article.ad-timeline-card').first()).toBeVisible();
+    await expect(panel.getByRole('progressbar')).toHaveCount(0);
     expect(await findings(page)).toEqual([]);
   });
 });

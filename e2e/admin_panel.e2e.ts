@@ -237,4 +237,87 @@ test.describe('admin panel', () => {
     await tab(page, 'Ads').click();
     await expect(panel.getByText('Permission denied')).toBeVisible();
   });
+
+  test('adsadmin: the pending ads as the timeline’s cards, rejected with "0", approved with "1"', async ({
+    page,
+    standIn,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await standIn.control('member', {
+      username: 'adsadmin',
+      status: { currency_code: 'JPY', decimal_place: '0' },
+    });
+    const panel = await openByPush(page, 'adsadmin', 'TOBE_APPROVE_AD');
+    await expect(adminTab(page)).toHaveText('Ads');
+    const ads = panel.locator('article.ad-timeline-card');
+    const ad = (title: string) =>
+      ads.filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+    await expect(ads.first()).toHaveAttribute('aria-setsize', '5');
+    await expect(ads.getByRole('heading').first()).toHaveText('Child seat for a bicycle');
+    const seat = ad('Child seat for a bicycle');
+    await expect(seat.locator('.ad-price-badge')).toHaveText('JPY 20.');
+    await expect(seat.getByText('Upload date : 2025-06-14 08:10:00')).toBeVisible();
+    await expect(seat.getByText(/Published date|Expire date/)).toHaveCount(0);
+    expect(pendingOnly(await standIn.requests(lists[2])).map((r) => r.search)).toEqual([
+      '?user_id=22&family_id=14&limit=1000&offset=0&status=0&super_admin=0',
+    ]);
+
+    // Amina's phone goes to the launcher; her profile opens with her ids and the card's picture tag.
+    const car = ad('Small city car');
+    await car.getByRole('button', { name: '+15550100012' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(['tel:+15550100012']);
+    await car.getByRole('button', { name: 'Amina Rahman, profile' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'UserProfile');
+    await expect(shown(page).locator('.profile-disc')).toHaveAttribute(
+      'data-hero',
+      'adtimeline_pro_picture1',
+    );
+    const [details] = await standIn.requests('Userprofile_app/get_user_details');
+    expect(details?.search).toBe('?user_id=12&family_id=7');
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'AdminPage');
+
+    await seat.getByRole('button', { name: 'Reject' }).click();
+    await expect(dialog(page).getByText('Do you want to reject this ad?')).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(seat).toHaveCount(0);
+    await expect(ads.first()).toHaveAttribute('aria-setsize', '4');
+
+    await standIn.fault('Approval_app/approve_ads', { count: 1, kind: 'status', status: 500 });
+    await car.getByRole('button', { name: 'Approve' }).click();
+    await expect(dialog(page).getByText('Do you want to approve this ad?')).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
+    await expect(car.getByRole('button', { name: 'Approve' })).toBeEnabled();
+    await car.getByRole('button', { name: 'Approve' }).click();
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(car).toHaveCount(0);
+    await expect(ads.first()).toHaveAttribute('aria-setsize', '3');
+    const fields = (id: string, status: string) => [
+      ['family_id', '14'],
+      ['user_id', '22'],
+      ['id', id],
+      ['status', status],
+    ];
+    expect((await standIn.requests('Approval_app/approve_ads')).map((r) => r.formPairs)).toEqual([
+      fields('58', '0'),
+      fields('49', '1'),
+      fields('49', '1'),
+    ]);
+
+    // Her own advertisement opens no profile.
+    const storage = ad('Storage room');
+    await storage.scrollIntoViewIfNeeded();
+    await expect(storage.getByText('Nadia Karam')).toBeVisible();
+    await expect(storage.getByRole('button', { name: /profile/ })).toHaveCount(0);
+  });
 });
