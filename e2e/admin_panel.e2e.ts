@@ -315,8 +315,8 @@ test.describe('admin panel', () => {
     ]);
 
     // Her own advertisement opens no profile.
+    await panel.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
     const storage = ad('Storage room');
-    await storage.scrollIntoViewIfNeeded();
     await expect(storage.getByText('Nadia Karam')).toBeVisible();
     await expect(storage.getByRole('button', { name: /profile/ })).toHaveCount(0);
   });
