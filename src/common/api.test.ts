@@ -9,6 +9,7 @@ import {
   decodeText,
   expectJson,
   expectStatus,
+  expectUtf8Json,
   formRequest,
   getRequest,
   memberQuery,
@@ -198,6 +199,21 @@ describe('outcomes', () => {
   it('gives the decoded value for a 200 of the expected shape', async () => {
     server.use(http.get(path, () => HttpResponse.json({ s: 1 })));
     expect(await call(getRequest(address), expectJson(schema))).toEqual({ ok: true, value: { s: 1 } });
+  });
+
+  it.each([
+    ['UTF-8 declared as ISO-8859-1', 'text/html; charset=ISO-8859-1', [0x22, 0xc3, 0xa9, 0x22], 'é'],
+    ['UTF-8 with no charset', null, [0x22, 0xd8, 0xb3, 0x22], 'س'],
+    ['malformed UTF-8', 'application/json; charset=utf-8', [0x22, 0xe9, 0x22], undefined],
+  ])('a strict UTF-8 reply: %s', async (_what, type, bytes, text) => {
+    const headers: Record<string, string> = type ? { 'Content-Type': type } : {};
+    server.use(http.get(path, () => new HttpResponse(new Uint8Array(bytes), { headers })));
+    const outcome = await call(getRequest(address), expectUtf8Json(z.string()));
+    expect(outcome).toEqual(
+      text === undefined
+        ? expect.objectContaining({ ok: false, reason: 'decode' })
+        : { ok: true, value: text },
+    );
   });
 
   it('ends a request that does not answer within the time limit', async () => {

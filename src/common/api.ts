@@ -209,11 +209,23 @@ export class BadReply extends Error {
   }
 }
 
-/** What a status-200 reply must hold: a JSON value of a shape, or nothing read at all. */
-export type Expect<T> = { kind: 'json'; schema: core.$ZodType<T> } | { kind: 'status' };
+/**
+ * What a status-200 reply must hold: a JSON value of a shape, or nothing read at all. `utf8`: the
+ * body is UTF-8 whatever the reply declares, and malformed UTF-8 is a failure.
+ */
+export type Expect<T> = { kind: 'json'; schema: core.$ZodType<T>; utf8?: true } | { kind: 'status' };
 
 export function expectJson<T>(schema: core.$ZodType<T>): Expect<T> {
   return { kind: 'json', schema };
+}
+/** A JSON value of a shape in a body read as strict UTF-8. */
+export function expectUtf8Json<T>(schema: core.$ZodType<T>): Expect<T> {
+  return { kind: 'json', schema, utf8: true };
+}
+
+/** Decodes a body as UTF-8; malformed UTF-8 throws. */
+export function decodeStrictUtf8(body: ArrayBuffer): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(new Uint8Array(body));
 }
 export const expectStatus: Expect<undefined> = { kind: 'status' };
 
@@ -256,7 +268,7 @@ export async function call<T>(
   if (expect.kind === 'status') return { ok: true, value: undefined as T };
   let json: unknown;
   try {
-    json = JSON.parse(decodeText(reply));
+    json = JSON.parse(expect.utf8 ? decodeStrictUtf8(reply.body) : decodeText(reply));
   } catch (error) {
     log.warn(`${what} answered a body that is not JSON`);
     return { ok: false, reason: 'decode', error };

@@ -2,6 +2,7 @@ import { capacitorClipboard, type ClipboardReader } from './clipboard';
 import { ionicDatePicker, type DatePicker } from './date_picker';
 import { capacitorDevice, type DeviceFacts } from './device';
 import { capacitorPicker, type PicturePicker } from './picker';
+import { canvasCropper, type ImageCropper } from './image_cropper';
 import { capacitorLauncher, type Launcher } from './launcher';
 import { capacitorPreferences, type PreferencesStore } from './preferences';
 import { WebPushClient, type PushClient } from './push';
@@ -13,6 +14,7 @@ export interface Platform {
   push: PushClient;
   webView: InAppWebView;
   picker: PicturePicker;
+  cropper: ImageCropper;
   clipboard: ClipboardReader;
   datePicker: DatePicker;
   launcher: Launcher;
@@ -25,6 +27,7 @@ export const platform: Platform = {
   push: new WebPushClient(),
   webView: capacitorWebView,
   picker: capacitorPicker,
+  cropper: canvasCropper,
   clipboard: capacitorClipboard,
   datePicker: ionicDatePicker,
   launcher: capacitorLauncher,

@@ -44,6 +44,8 @@ export const capacitorPicker: PicturePicker = {
       });
       if (!photo.webPath) return undefined;
       const blob = await (await fetch(photo.webPath)).blob();
+      // The web build hands the picture over at an object address of its own; the copy below is ours.
+      if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
       return new File([blob], nameOf(photo.path, photo.format), { type: blob.type || typeOf(photo.format) });
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);

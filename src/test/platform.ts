@@ -5,6 +5,7 @@ import type { FakeDevice } from '../platform/device';
 import type { FakeWebView } from '../platform/web_view';
 import type { FakeClipboard } from '../platform/clipboard';
 import type { FakePicker } from '../platform/picker';
+import type { FakeCropper } from '../platform/image_cropper';
 import type { FakeDatePicker } from '../platform/date_picker';
 import type { FakeLauncher } from '../platform/launcher';
 
@@ -27,6 +28,9 @@ export const fakes = {
   },
   get picker() {
     return platform.picker as FakePicker;
+  },
+  get cropper() {
+    return platform.cropper as FakeCropper;
   },
   get clipboard() {
     return platform.clipboard as FakeClipboard;

@@ -11,6 +11,7 @@ import { FakePushClient } from '../platform/push';
 import { FakeWebView } from '../platform/web_view';
 import { FakeClipboard } from '../platform/clipboard';
 import { FakePicker } from '../platform/picker';
+import { FakeCropper } from '../platform/image_cropper';
 
 // Ionic in jsdom: no animations, one mode, and the media queries it asks for.
 if (typeof window !== 'undefined' && !window.matchMedia) {
@@ -41,6 +42,7 @@ beforeEach(() => {
     push: new FakePushClient(),
     webView: new FakeWebView(),
     picker: new FakePicker(),
+    cropper: new FakeCropper(),
     clipboard: new FakeClipboard(),
     datePicker: new FakeDatePicker(),
     launcher: new FakeLauncher(),
