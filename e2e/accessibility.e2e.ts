@@ -172,6 +172,17 @@ test.describe('accessibility', () => {
     expect(await findings(page)).toEqual([]);
     await shown(page).getByRole('button', { name: 'Back' }).click();
 
+    await shown(page).getByRole('button', { name: 'Change profile picture' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page)
+      .getByRole('group', { name: 'Change profile picture' })
+      .getByRole('button', { name: 'Gallary' })
+      .click();
+    await (await chooser).setFiles('e2e/files/fair.png');
+    await expect(shown(page).getByRole('button', { name: 'Crop & Set as profile picture' })).toBeEnabled();
+    expect(await findings(page)).toEqual([]);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+
     await shown(page).getByRole('button', { name: 'Change password' }).click();
     await shown(page).getByRole('button', { name: 'Save' }).click();
     await expect(shown(page).getByText('Current password required')).toBeVisible();

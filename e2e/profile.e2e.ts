@@ -12,6 +12,118 @@ async function openSettings(page: Page, username = 'amina') {
 const title = (page: Page) => shown(page).locator('ion-title');
 const back = (page: Page) => shown(page).getByRole('button', { name: 'Back' }).click();
 
+/** Counts the object addresses the page holds: made and not yet revoked. */
+function countObjectAddresses(page: Page) {
+  return page.addInitScript(() => {
+    const held = new Set<string>();
+    (window as unknown as { heldAddresses: Set<string> }).heldAddresses = held;
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (o: Blob | MediaSource) => {
+      const url = create(o);
+      held.add(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url: string) => {
+      held.delete(url);
+      revoke(url);
+    };
+  });
+}
+const heldAddresses = (page: Page) =>
+  page.evaluate(() => (window as unknown as { heldAddresses: Set<string> }).heldAddresses.size);
+
+/** Opens the picture bar and picks the test picture from the gallery: the crop screen opens. */
+async function pickFromGallery(page: Page) {
+  await shown(page).getByRole('button', { name: 'Change profile picture' }).click();
+  const bar = shown(page).getByRole('group', { name: 'Change profile picture' });
+  const chooser = page.waitForEvent('filechooser');
+  await bar.getByRole('button', { name: 'Gallary' }).click();
+  await (await chooser).setFiles('e2e/files/fair.png');
+  await expect(shown(page)).toHaveAttribute('data-screen', 'ImageCropView');
+  return shown(page).getByRole('button', { name: 'Crop & Set as profile picture' });
+}
+
+const avatar = (page: Page) =>
+  shown(page).getByRole('button', { name: 'Profile picture', exact: true }).locator('img');
+
+test.describe('profile picture', () => {
+  test('back on the crop screen uploads nothing; the crop is uploaded as one part "image" and shown', async ({
+    page,
+    standIn,
+  }) => {
+    await countObjectAddresses(page);
+    await openSettings(page);
+    await expect(title(page)).toHaveText('Amina Rahman');
+    const before = await avatar(page).getAttribute('src');
+
+    await expect(await pickFromGallery(page)).toBeEnabled();
+    await back(page);
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
+    await expect.poll(() => heldAddresses(page)).toBe(0);
+    expect(await standIn.requests('Profilesettings_app/update_profile_picture')).toHaveLength(0);
+    await expect(avatar(page)).toHaveAttribute('src', before ?? '');
+
+    await standIn.fault('Profilesettings_app/update_profile_picture', { count: 1, kind: 'delay', ms: 1500 });
+    const crop = await pickFromGallery(page);
+    await expect(crop).toBeEnabled();
+    await crop.click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
+    // While the upload runs the avatar is a spinner and the bar's buttons wait.
+    await expect(shown(page).getByRole('progressbar', { name: 'Saving the picture' })).toBeVisible();
+    await shown(page).getByRole('button', { name: 'Change profile picture' }).click();
+    const bar = shown(page).getByRole('group', { name: 'Change profile picture' });
+    for (const name of ['Camera', 'Gallary', 'Remove'])
+      await expect(bar.getByRole('button', { name })).toBeDisabled();
+
+    await expect(avatar(page)).toHaveAttribute('src', /\/uploads\/profile-12-\d+-crop_[\d_]+\.png$/);
+    await expect
+      .poll(() => avatar(page).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const sent = await standIn.requests('Profilesettings_app/update_profile_picture');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.query).toEqual({ user_id: '12', family_id: '7' });
+    expect(sent[0]?.partNames).toEqual(['image']);
+    expect(sent[0]?.files).toEqual([
+      expect.objectContaining({
+        field: 'image',
+        name: expect.stringMatching(/^crop_[\d_]+\.png$/),
+        type: 'application/octet-stream',
+      }),
+    ]);
+    expect(sent[0]?.files[0]?.size).toBeGreaterThan(0);
+    await expect.poll(() => heldAddresses(page)).toBe(0);
+  });
+
+  test('an upload answered 500 ends the spinner and keeps the picture; Remove shows the default picture', async ({
+    page,
+    standIn,
+  }) => {
+    await openSettings(page);
+    await expect(title(page)).toHaveText('Amina Rahman');
+    const before = await avatar(page).getAttribute('src');
+
+    await standIn.fault('Profilesettings_app/update_profile_picture', {
+      count: 1,
+      kind: 'status',
+      status: 500,
+    });
+    await (await pickFromGallery(page)).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
+    await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
+    await expect(avatar(page)).toHaveAttribute('src', before ?? '');
+    expect(await standIn.requests('Profilesettings_app/update_profile_picture')).toHaveLength(1);
+
+    await shown(page).getByRole('button', { name: 'Change profile picture' }).click();
+    await shown(page)
+      .getByRole('group', { name: 'Change profile picture' })
+      .getByRole('button', { name: 'Remove' })
+      .click();
+    await expect(avatar(page)).toHaveAttribute('src', /\/avatar\/default\.svg$/);
+    expect(await standIn.requests('Profilesettings_app/remove_image')).toHaveLength(1);
+  });
+});
+
 test.describe('settings page', () => {
   test('shows the own summary, opens the post lists and shows its rows in Arabic after the language page', async ({
     page,

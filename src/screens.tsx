@@ -40,16 +40,6 @@ function screen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): LazyS
   return { preload, render: () => <Screen /> };
 }
 
-function stub(name: ScreenName, title: () => string): LazyScreen {
-  return screen(
-    () => import('./pages/stub_page'),
-    (m) =>
-      function Stub() {
-        return <m.StubPage screen={name} title={title()} />;
-      },
-  );
-}
-
 export const screens: Record<ScreenName, LazyScreen> = {
   Login: screen(
     () => import('./pages/login_and_registration/login'),
@@ -211,7 +201,10 @@ export const screens: Record<ScreenName, LazyScreen> = {
     () => import('./pages/home/changepassword'),
     (m) => m.ChangePassword,
   ),
-  ImageCropView: stub('ImageCropView', () => ''),
+  ImageCropView: screen(
+    () => import('./image_crop'),
+    (m) => m.ImageCropView,
+  ),
 };
 
 /** The screens opened next from each first screen, fetched once the first has drawn. */

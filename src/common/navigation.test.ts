@@ -2,13 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UseIonRouterResult } from '@ionic/react';
 import {
   bindRouter,
+  followLocation,
   isOpening,
   keyOfPath,
   pageEntered,
+  pop,
   push,
   pushFromPage,
   resetNavigationForTests,
   setLoadFailure,
+  setPageResult,
   setScreenLoader,
 } from './navigation';
 
@@ -73,5 +76,25 @@ describe('a screen whose code cannot be loaded', () => {
     expect(told).toHaveBeenCalledOnce();
     expect(addresses()).toEqual([]);
     expect(isOpening()).toBe(false);
+  });
+});
+
+describe('a result set while the page is open', () => {
+  // The arrow goes back through the router; the system back button and a swipe move the address
+  // back themselves. Either way the address comes back to the opener's page.
+  it.each([
+    ['its back arrow', true as boolean | undefined, () => pop()],
+    ['the system back button or a swipe', true, () => {}],
+    ['any way, with no result set', undefined, () => {}],
+  ])('reaches the opener when the page is left by %s', async (_way, result, leave) => {
+    followLocation('/profile-settings/s1');
+    const closed = push<boolean, 'EditMyProfile'>('EditMyProfile');
+    await settle();
+    const pageAddress = (addresses().at(-1) ?? '').split('?')[0] ?? '';
+    followLocation(pageAddress);
+    if (result !== undefined) setPageResult(keyOfPath(pageAddress), result);
+    leave();
+    followLocation('/profile-settings/s1');
+    expect(await closed).toBe(result);
   });
 });

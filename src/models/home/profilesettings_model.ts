@@ -1,8 +1,21 @@
 import { z } from 'zod/mini';
-import { apiAddress, expectJson, formRequest, getRequest, memberQuery } from '../../common/api';
+import {
+  apiAddress,
+  expectJson,
+  expectUtf8Json,
+  formRequest,
+  getRequest,
+  memberQuery,
+  multipartRequest,
+} from '../../common/api';
+import { log } from '../../common/log';
+import { push } from '../../common/navigation';
 import { settings } from '../../common/settings';
 import { recordOf, wholeNumberOf } from '../../common/values';
-import { ViewModel } from '../../common/view_model';
+import { showFailure, ViewModel } from '../../common/view_model';
+import { platform } from '../../platform';
+import { displaySampleSize } from '../../platform/image_cropper';
+import type { PictureSource } from '../../platform/picker';
 
 /** A text of the member's details: JSON text, or null for none. Anything else spoils the reply. */
 function detailText(row: Record<string, unknown>, key: string): string | null {
@@ -57,6 +70,11 @@ export const resultReply = z.object({ s: z.unknown(), msg: z.optional(z.unknown(
 export interface ResultReply {
   s: unknown;
   msg: string;
+}
+
+/** The settings page as the picture operations need it: the size of its body, below the app bar. */
+export interface PicturePage {
+  bodySize(): { width: number; height: number };
 }
 
 /**
@@ -124,9 +142,100 @@ export class ProfileSettingsModel extends ViewModel {
     return answer;
   }
 
+  private picking = false;
+
+  /** Takes a photo with the camera, has it cropped and uploads the crop. */
+  getImageCamera(page: PicturePage): Promise<void> {
+    return this.pickPicture('camera', page);
+  }
+
+  /** Picks a photo from the gallery, has it cropped and uploads the crop. */
+  getImageGallery(page: PicturePage): Promise<void> {
+    return this.pickPicture('gallery', page);
+  }
+
+  /** One pick at a time, and none while an upload or a removal runs. */
+  private async pickPicture(source: PictureSource, page: PicturePage): Promise<void> {
+    if (this.picking || this.isLoading || this.isDisposed) return;
+    this.picking = true;
+    try {
+      const file = await platform.picker.pick(source);
+      if (!file) return;
+      if (this.isDisposed) {
+        platform.cropper.end(file);
+        return;
+      }
+      this.imageFile = file;
+      await this.sendImageToCrop(file, page);
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  /**
+   * Samples the photo for display, opens the crop screen on it and uploads the crop it hands back.
+   * Once the page has closed, a sample that gets ready opens nothing.
+   */
+  async sendImageToCrop(file: File, page: PicturePage): Promise<void> {
+    let sample: File;
+    try {
+      sample = await platform.cropper.sample(file, displaySampleSize(page.bodySize()));
+    } catch (error) {
+      log.warn('the picture could not be sampled:', error instanceof Error ? error.message : 'error');
+      platform.cropper.end(file);
+      if (this.imageFile === file) this.imageFile = undefined;
+      if (!this.isDisposed) showFailure('common');
+      return;
+    }
+    if (this.isDisposed) {
+      platform.cropper.end(file);
+      platform.cropper.end(sample);
+      return;
+    }
+    const crop = await push<File, 'ImageCropView'>('ImageCropView', { file, sample });
+    // The crop screen ends both when it closes; this also covers a crop screen that never opened.
+    platform.cropper.end(file);
+    platform.cropper.end(sample);
+    if (this.imageFile === file) this.imageFile = undefined;
+    if (!crop) return;
+    if (this.isDisposed) {
+      platform.cropper.end(crop);
+      return;
+    }
+    this.imageFile = crop;
+    void this.uploadProfilePicture();
+  }
+
+  /** Uploads `imageFile` as the new profile picture; the file ends once the request is over. */
+  async uploadProfilePicture(): Promise<void> {
+    const crop = this.imageFile;
+    if (!crop) return;
+    try {
+      if (this.isLoading) return;
+      await this.operation({
+        request: multipartRequest(
+          apiAddress('Profilesettings_app/update_profile_picture', memberQuery()),
+          [],
+          [{ field: 'image', file: crop, name: crop.name }],
+        ),
+        expect: expectUtf8Json(z.string()),
+        busy: (on) => {
+          this.isLoading = on;
+        },
+        notifyWhenBusy: true,
+        onSuccess: (address) => {
+          this.userimage = address === '' ? settings.defaultAvatarUrl : address;
+        },
+      });
+    } finally {
+      platform.cropper.end(crop);
+      if (this.imageFile === crop) this.imageFile = undefined;
+    }
+  }
+
   /** Removes the profile picture on the server, with no question asked; shows what the server answers. */
   async removeImage(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isLoading || this.picking) return;
     await this.operation({
       request: getRequest(apiAddress('Profilesettings_app/remove_image', memberQuery())),
       expect: expectJson(z.string()),

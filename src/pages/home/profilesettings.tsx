@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { Icon, type IconDefinition } from '../../components/icon';
 import { faUser } from '@fortawesome/free-regular-svg-icons/faUser';
@@ -10,6 +10,8 @@ import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import { faAt } from '@fortawesome/free-solid-svg-icons/faAt';
 import { faArrowRight } from '@fortawesome/free-solid-svg-icons/faArrowRight';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
+import { faCamera } from '@fortawesome/free-solid-svg-icons/faCamera';
+import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
 import { AppBar, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
 import { imagePageAddress } from '../../components/web_page';
 import { BounceIconAnimation } from '../../common/bounce_icon_animation';
@@ -18,7 +20,7 @@ import { log } from '../../common/log';
 import { markSignedOut, openOnce, push, resetTo, usePageParams } from '../../common/navigation';
 import { useSlideToggle } from '../../common/slide_toggle';
 import { useViewModel } from '../../common/view_model';
-import { ProfileSettingsModel } from '../../models/home/profilesettings_model';
+import { ProfileSettingsModel, type PicturePage } from '../../models/home/profilesettings_model';
 import { LoginModel } from '../../models/login_and_registration/login_model';
 import { PostCategory } from '../../models/home/userposts_model';
 import { platform } from '../../platform';
@@ -91,6 +93,13 @@ export function ProfileSettings() {
   const pictureBar = useSlideToggle();
   const logoutBar = useSlideToggle();
   const [loggingOut, setLoggingOut] = useState(false);
+  const body = useRef<HTMLIonContentElement>(null);
+  const [picturePage] = useState<PicturePage>(() => ({
+    bodySize: () => {
+      const r = body.current?.getBoundingClientRect();
+      return r && r.width > 0 ? r : { width: window.innerWidth, height: window.innerHeight };
+    },
+  }));
   // Texts are read as the page draws; coming back from the language page draws it again.
   const [, redraw] = useState(0);
   useIonViewWillEnter(() => redraw((n) => n + 1));
@@ -148,7 +157,7 @@ export function ProfileSettings() {
   return (
     <IonPage data-screen="ProfileSettings">
       <AppBar back centreTitle title={<ServerText text={model.username} lines={1} />} />
-      <IonContent className="profile-content">
+      <IonContent className="profile-content" ref={body}>
         <div className="profile-head">
           <div className="profile-half">
             <div className="profile-ring">
@@ -206,6 +215,24 @@ export function ProfileSettings() {
             >
               <IonButton fill="clear" color="secondary" aria-label="Close" onClick={pictureBar.toggle}>
                 <Icon icon={faArrowRight} />
+              </IonButton>
+              <IonButton
+                fill="clear"
+                color="secondary"
+                disabled={model.isLoading}
+                onClick={pictureAction(() => void model.getImageCamera(picturePage))}
+              >
+                <Icon icon={faCamera} />
+                <span className="profile-bar-label">{tr('ProfileSettings_Camera')}</span>
+              </IonButton>
+              <IonButton
+                fill="clear"
+                color="secondary"
+                disabled={model.isLoading}
+                onClick={pictureAction(() => void model.getImageGallery(picturePage))}
+              >
+                <Icon icon={faImage} />
+                <span className="profile-bar-label">{tr('ProfileSettings_Gallary')}</span>
               </IonButton>
               <IonButton
                 fill="clear"
