@@ -95,6 +95,32 @@ test.describe('profile picture', () => {
     await expect.poll(() => heldAddresses(page)).toBe(0);
   });
 
+  test('a crop that cannot be cut keeps the crop screen open with the warning; pressed again it is uploaded', async ({
+    page,
+    standIn,
+  }) => {
+    // The first picture read is the display sample's; the second, the crop's, fails.
+    await page.addInitScript(() => {
+      const read = window.createImageBitmap.bind(window);
+      let reads = 0;
+      window.createImageBitmap = ((...args: Parameters<typeof read>) =>
+        ++reads === 2 ? Promise.reject(new Error('out of memory')) : read(...args)) as typeof read;
+    });
+    await openSettings(page);
+    await expect(title(page)).toHaveText('Amina Rahman');
+    const crop = await pickFromGallery(page);
+    await crop.click();
+    await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ImageCropView');
+    await expect(crop).toBeEnabled();
+    expect(await standIn.requests('Profilesettings_app/update_profile_picture')).toHaveLength(0);
+
+    await crop.click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
+    await expect(avatar(page)).toHaveAttribute('src', /\/uploads\/profile-12-\d+-crop_[\d_]+\.png$/);
+    expect(await standIn.requests('Profilesettings_app/update_profile_picture')).toHaveLength(1);
+  });
+
   test('an upload answered 500 ends the spinner and keeps the picture; Remove shows the default picture', async ({
     page,
     standIn,
