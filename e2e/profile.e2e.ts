@@ -305,6 +305,41 @@ test.describe('password change', () => {
   });
 });
 
+test.describe('lists shorter than the screen', () => {
+  const windows = async (standIn: StandIn, action: string) =>
+    (await standIn.requests(action)).map((r) => `${r.query.limit}/${r.query.offset}`);
+
+  test('the own posts ask for pages until the screen is full or a page is empty', async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 12000 });
+    const settings = await openSettings(page, 'sara');
+    await expect(title(page)).toHaveText('Sara Haddad');
+    await settings.locator('.profile-counter', { hasText: 'Posts' }).click();
+    await expect(shown(page).locator('article.own-post')).toHaveCount(13);
+    await expect
+      .poll(() => windows(standIn, 'Profilesettings_app/get_post_history'))
+      .toEqual(['10/0', '10/10', '10/20']);
+  });
+
+  test('so does the member profile', async ({ page, standIn }) => {
+    await page.setViewportSize({ width: 390, height: 12000 });
+    await signIn(page);
+    await shown(page)
+      .locator('article.post-card', { hasText: 'Spring clean-up day' })
+      .getByRole('button', { name: 'Profile of Sara Haddad' })
+      .click();
+    await expect(shown(page).locator('article.profile-post')).toHaveCount(12);
+    await expect
+      .poll(() => windows(standIn, 'Userprofile_app/get_user_post_details'))
+      .toEqual(['10/0', '10/10', '10/20']);
+    // The empty page ends the asking.
+    await page.waitForTimeout(500);
+    expect(await windows(standIn, 'Userprofile_app/get_user_post_details')).toHaveLength(3);
+  });
+});
+
 test.describe('member profile', () => {
   test("shows Sara's public details and posts page by page, with comments and the dialler", async ({
     page,

@@ -11,7 +11,7 @@ import { openOnce, push } from '../../common/navigation';
 import { useViewModel } from '../../common/view_model';
 import { platform } from '../../platform';
 import { GroupHomeModel } from '../../models/group/group_home_model';
-import { useContentScroller, useFillScreen } from './use_list_scroller';
+import { useContentScroller, useFillScreen } from '../../components/use_list_scroller';
 
 /** The groups home: the posts of the member's groups, the notices bell and the way to the groups. */
 export function Group() {

@@ -26,7 +26,7 @@ import {
   type GroupPost,
 } from '../../models/group/group_model';
 import { MissingParams } from '../missing_params';
-import { useContentScroller, useFillScreen } from './use_list_scroller';
+import { useContentScroller, useFillScreen } from '../../components/use_list_scroller';
 import { GroupComposerAttachment, GroupComposerTools } from './group_composer';
 import './group_pages.css';
 

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic';
+import { useContentScroller, useFillScreen } from '../../components/use_list_scroller';
 import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
 import { DeleteBox } from '../../components/dashboard_components';
 import { OwnPostCard } from '../../components/own_post_card';
@@ -26,7 +27,15 @@ function UserPostsView({ title, postCategory }: { title: string; postCategory: P
   const model = useViewModel(() => new UserPostsModel(postStatusOf[postCategory]));
   const [urlReader] = useState(() => new UrlReader());
   const screenWidth = platform.device.screenWidth();
+  const top = useRef<HTMLDivElement>(null);
+  const scroller = useContentScroller(top);
   useEffect(() => model.ensureLoaded(), [model]);
+  useFillScreen(
+    scroller,
+    model.hasLoaded && !model.isFetching && model.lastPageHadRows,
+    () => void model.getPostDetails(true),
+    [model.postList],
+  );
 
   const onLoading = (event: InfiniteScrollCustomEvent) => {
     void model.getPostDetails(true).finally(() => void event.target.complete());
@@ -73,6 +82,7 @@ function UserPostsView({ title, postCategory }: { title: string; postCategory: P
     <IonPage data-screen="UserPosts">
       <AppBar back centreTitle title={title} />
       <IonContent className="profile-content">
+        <div ref={top} hidden />
         {body}
         <IonInfiniteScroll disabled={!model.hasLoaded} onIonInfinite={onLoading}>
           <IonInfiniteScrollContent />

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic';
+import { useContentScroller, useFillScreen } from '../../components/use_list_scroller';
 import { Icon } from '../../components/icon';
 import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import { faAt } from '@fortawesome/free-solid-svg-icons/faAt';
@@ -41,7 +42,15 @@ function UserProfileView({
 }) {
   const model = useViewModel(() => new UserProfileModel(userId, familyId));
   const [urlReader] = useState(() => new UrlReader());
+  const spacer = useRef<HTMLDivElement>(null);
+  const scroller = useContentScroller(spacer);
   useEffect(() => model.ensureLoaded(), [model]);
+  useFillScreen(
+    scroller,
+    model.hasLoaded && !model.isFetching && model.lastPageHadRows,
+    () => void model.getUserPostDetails(true),
+    [model.rows],
+  );
   const d = model.details;
 
   const openPicture = openOnce(() => push('DocumentViewer', { url: d.image, title: '' }));
@@ -135,7 +144,7 @@ function UserProfileView({
             </p>
           </div>
         </div>
-        <div style={{ height: 10 }} />
+        <div ref={spacer} style={{ height: 10 }} />
         {!model.hasLoaded && model.isFetching ? (
           <SystemLoadingCircle centred label="Loading posts" />
         ) : model.rows.length === 0 && model.failedLoad !== undefined ? (

@@ -1,5 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { isOnHiddenPage } from '../../common/navigation';
+import { isOnHiddenPage } from '../common/navigation';
 
 /** The scrolling element of the page content holding `ref`, once Ionic has made it. */
 export function useContentScroller(ref: RefObject<HTMLElement | null>): HTMLElement | null {
