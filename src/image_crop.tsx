@@ -13,7 +13,7 @@ import { AppBar, SystemLoadingCircle } from './components/common_widgets';
 import { Icon } from './components/icon';
 import { tr } from './common/globals';
 import { log } from './common/log';
-import { onPageClosed, usePageKey, usePageParams, usePageResult } from './common/navigation';
+import { onPageClosed, useNoSwipeBack, usePageKey, usePageParams, usePageResult } from './common/navigation';
 import { showFailure } from './common/view_model';
 import { MissingParams } from './pages/missing_params';
 import { platform } from './platform';
@@ -80,6 +80,7 @@ function ImageCropScreen({ file, sample }: { file: File; sample: File }) {
   const [cropping, setCropping] = useState(false);
   const pageKey = usePageKey();
   const closeWith = usePageResult<File>();
+  useNoSwipeBack();
 
   // Whichever way the screen closes, the photo, its sample and every crop not handed back end.
   useEffect(

@@ -610,6 +610,25 @@ export function useIgnoreBackButton(active = true) {
 }
 
 /**
+ * Turns off the swipe back from the screen's edge while the calling page is the one shown, for a
+ * page whose own drags start there (the crop rectangle's handles); its back arrow and the system's
+ * back button still close it.
+ */
+export function useNoSwipeBack() {
+  const shown = usePageShown();
+  useEffect(() => {
+    if (!shown) return;
+    const outlet = document.querySelector('ion-router-outlet');
+    if (!outlet) return;
+    const swipe = outlet.swipeGesture;
+    outlet.swipeGesture = false;
+    return () => {
+      outlet.swipeGesture = swipe;
+    };
+  }, [shown]);
+}
+
+/**
  * For the page nothing lies behind (sign-in after logout or at start): the system back button
  * leaves the app on phones and does nothing in the browser, never returning to a signed-in page.
  */
