@@ -268,12 +268,12 @@ test.describe('your groups and a group’s page', () => {
     await title.fill('Tool list');
     await description.fill('What we own');
     await shown(page).getByRole('button', { name: 'Paste URL' }).click();
-    await expect(shown(page).locator('.group-link-chip')).toContainText('https://example.org/tools');
+    await expect(shown(page).locator('.post-link-chip')).toContainText('https://example.org/tools');
     await shown(page).getByRole('button', { name: 'Post', exact: true }).click();
     await settled(page);
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
     await expect(cards(page).first()).toContainText('Tool list');
-    await expect(shown(page).locator('.group-link-chip')).toHaveCount(0);
+    await expect(shown(page).locator('.post-link-chip')).toHaveCount(0);
     expect((await standIn.requests('Group_app/post_on_group'))[2]?.formPairs).toEqual([
       ['id', ''],
       ['group_id', '11'],

@@ -262,11 +262,7 @@ export class GroupCreateModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /** Counts the times the composer was emptied, so that its screen shows the emptied holders. */
-  formVersion = 0;
-
   clearForm(): void {
-    this.formVersion += 1;
     this.pasteUrl = undefined;
     this.imageFile = undefined;
     txtname.text = '';

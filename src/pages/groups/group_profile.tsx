@@ -1,18 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonTextarea } from '../../components/ionic';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic';
 import { Icon } from '../../components/icon';
 import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
 import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
 import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
-import {
-  AppBar,
-  CommonWidgets,
-  FailureFooter,
-  fieldMessage,
-  SystemLoadingCircle,
-} from '../../components/common_widgets';
+import { AppBar, CommonWidgets, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
 import { AdminBadge, GroupPostCard, RoundPicture } from '../../components/group_widgets';
+import { PostComposer } from '../../components/post_composer';
 import { tr } from '../../common/globals';
 import { push, showDialog, usePageParams, type ScreenParams } from '../../common/navigation';
 import { useViewModel } from '../../common/view_model';
@@ -27,7 +22,6 @@ import {
 } from '../../models/group/group_model';
 import { MissingParams } from '../missing_params';
 import { useContentScroller, useFillScreen } from '../../components/use_list_scroller';
-import { GroupComposerAttachment, GroupComposerTools } from './group_composer';
 import './group_pages.css';
 
 /** One group: its posts, and the composer every viewer may use. */
@@ -43,9 +37,6 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
   const list = useRef<HTMLDivElement>(null);
   const scroller = useContentScroller(list);
   const screenWidth = platform.device.screenWidth();
-  const [title, setTitle] = useState(txtname.text);
-  const [description, setDescription] = useState(txtdescription.text);
-  const [errors, setErrors] = useState({ title: false, description: false });
   const asking = useRef(false);
 
   useEffect(() => void model.getGroupPosts(false, id), [model, id]);
@@ -55,37 +46,23 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
     () => void model.getGroupPosts(true, id),
     [model.groupPosts],
   );
-  // The composer shows what the shared holders hold, emptied by a successful post.
-  useEffect(() => {
-    setTitle(txtname.text);
-    setDescription(txtdescription.text);
-  }, [model.formVersion]);
 
   const reload = () => void model.getGroupPosts(false, id);
 
-  const onPost = async () => {
-    if (asking.current || model.isPosting) return;
-    const found = { title: title === '', description: description === '' };
-    setErrors(found);
-    if (found.title || found.description) return;
-    (document.activeElement as HTMLElement | null)?.blur();
+  // One question at a time: a second tap while one is being asked does nothing.
+  const ask = async (title: string, question: string): Promise<boolean> => {
+    if (asking.current) return false;
     asking.current = true;
-    const yes = await showDialog(
-      widgets.booleanDialogBox(tr('channel_Post'), `${tr('channel_Do_you_want_to_post_this')} ?`),
-    );
-    asking.current = false;
-    if (yes !== true) return;
-    if (await model.submitPost(id)) reload();
+    try {
+      return (await showDialog(widgets.booleanDialogBox(title, question))) === true;
+    } finally {
+      asking.current = false;
+    }
   };
 
   const onDelete = async (post: GroupPost) => {
-    if (asking.current || model.deleting.has(post.id)) return;
-    asking.current = true;
-    const yes = await showDialog(
-      widgets.booleanDialogBox(tr('AddPost_Delete'), `${tr('group_Do_you_want_to_delete')} ?`),
-    );
-    asking.current = false;
-    if (yes !== true) return;
+    if (model.deleting.has(post.id)) return;
+    if (!(await ask(tr('AddPost_Delete'), `${tr('group_Do_you_want_to_delete')} ?`))) return;
     await model.deletePost(post.id);
     reload();
   };
@@ -113,56 +90,18 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
   const retry = () => model.retryPosts(id);
 
   const composer = (
-    <form
-      className="group-composer"
-      aria-label="New post"
-      onSubmit={(e) => {
-        e.preventDefault();
-        void onPost();
+    <PostComposer
+      model={model}
+      picture={model.imageFile}
+      posting={model.isPosting}
+      title={txtname}
+      description={txtdescription}
+      question={`${tr('channel_Do_you_want_to_post_this')} ?`}
+      ask={ask}
+      onSend={async () => {
+        if (await model.submitPost(id)) reload();
       }}
-    >
-      <IonTextarea
-        {...fieldMessage(errors.title ? tr('channel_Post_title_cannot_be_empty') : undefined)}
-        aria-label={tr('channel_Title')}
-        placeholder={tr('channel_Title')}
-        autoGrow
-        rows={1}
-        enterkeyhint="done"
-        value={title}
-        onIonInput={(e) => {
-          const v = String(e.detail.value ?? '');
-          txtname.text = v;
-          setTitle(v);
-          setErrors((x) => ({ ...x, title: false }));
-        }}
-      />
-      <IonTextarea
-        {...fieldMessage(errors.description ? tr('channel_Post_details_cannot_be_empty') : undefined)}
-        aria-label={tr('channel_Write_a_description')}
-        placeholder={`${tr('channel_Write_a_description')} ....`}
-        autoGrow
-        rows={1}
-        enterkeyhint="done"
-        value={description}
-        onIonInput={(e) => {
-          const v = String(e.detail.value ?? '');
-          txtdescription.text = v;
-          setDescription(v);
-          setErrors((x) => ({ ...x, description: false }));
-        }}
-      />
-      <div className="group-composer-tools">
-        <GroupComposerTools model={model} />
-        {model.isPosting ? (
-          <SystemLoadingCircle label="Posting" />
-        ) : (
-          <IonButton fill="clear" style={{ color: '#1565c0' }} onClick={() => void onPost()}>
-            {tr('channel_Post')}
-          </IonButton>
-        )}
-      </div>
-      <GroupComposerAttachment model={model} widgets={widgets} />
-    </form>
+    />
   );
 
   return (
