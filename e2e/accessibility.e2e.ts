@@ -377,6 +377,15 @@ test.describe('accessibility of the channels', () => {
     await shown(page).getByRole('button', { name: 'Open Cedar Street News' }).click();
     await expect(shown(page).locator('.channel-post')).toHaveCount(7);
     expect(await findings(page)).toEqual([]);
+    // The composer with its two messages and a picked picture.
+    const composer = shown(page).getByRole('form', { name: 'New post' });
+    await composer.getByRole('button', { name: 'Post', exact: true }).click();
+    await expect(composer.getByText('Post details cannot be empty')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await composer.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles('e2e/files/fair.png');
+    await expect(composer.getByRole('button', { name: 'Picture, delete' }).locator('img')).toBeVisible();
+    expect(await findings(page)).toEqual([]);
 
     await shown(page).getByRole('button', { name: 'Edit channel' }).click();
     await expect(shown(page).getByRole('button', { name: 'Update' })).toBeVisible();

@@ -216,6 +216,95 @@ test.describe('your channels and a channel page', () => {
     expect(update?.partNames).toEqual(['channel_name', 'description']);
   });
 
+  test('the owner posts from the composer: empty fields ask nothing, a failed post keeps it all, a picture post shows after the reload', async ({
+    page,
+    standIn,
+  }) => {
+    await openYourChannels(page);
+    // Until the first load has ended the page shows its header alone, the composer too waiting.
+    await standIn.fault('Channel_app/get_channel_posts', { count: 1, kind: 'delay', ms: 800 });
+    await shown(page).getByRole('button', { name: 'Open Cedar Street News' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelProfile');
+    const composer = shown(page).getByRole('form', { name: 'New post' });
+    await expect(composer).toHaveCount(0);
+    const posts = shown(page).locator('.channel-post');
+    await expect(posts).toHaveCount(7);
+    await expect(composer).toBeVisible();
+    const title = composer.getByRole('textbox', { name: 'Title' });
+    const description = composer.getByRole('textbox', { name: 'Write a description' });
+    const postButton = composer.getByRole('button', { name: 'Post', exact: true });
+
+    await postButton.click();
+    await expect(composer.getByText('Post title cannot be empty')).toBeVisible();
+    await expect(composer.getByText('Post details cannot be empty')).toBeVisible();
+    await description.fill('Bins go out on Thursday this week.');
+    await postButton.click();
+    await expect(composer.getByText('Post title cannot be empty')).toBeVisible();
+    await expect(composer.getByText('Post details cannot be empty')).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
+
+    await title.fill('Bin day moves');
+    const chooser = page.waitForEvent('filechooser');
+    await composer.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles('e2e/files/fair.png');
+    const thumb = composer.getByRole('button', { name: 'Picture, delete' });
+    await expect(thumb.locator('img')).toHaveAttribute('src', /^blob:/);
+    // A long press asks before the picture goes; "No" keeps it.
+    await thumb.click({ button: 'right' });
+    await expect(dialog(page)).toContainText('Do you want to delete this image ?');
+    await answer(page, false);
+    await expect(thumb).toBeVisible();
+
+    await standIn.fault('Channel_app/post_on_channel', { kind: 'status', status: 500 });
+    await postButton.click();
+    await settled(page);
+    await expect(dialog(page).getByRole('heading')).toHaveText('Post');
+    await expect(dialog(page)).toContainText('Do you want to post this');
+    await expect(dialog(page)).not.toContainText('Do you want to post this ?');
+    await answer(page, true);
+    await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
+    await expect(title).toHaveValue('Bin day moves');
+    await expect(description).toHaveValue('Bins go out on Thursday this week.');
+    await expect(thumb).toBeVisible();
+    await expect(postButton).toBeVisible();
+    await expect(posts).toHaveCount(7);
+
+    await postButton.click();
+    await answer(page, true);
+    const added = posts.filter({ hasText: 'Bin day moves' });
+    await expect(added).toHaveCount(1);
+    await expect(posts).toHaveCount(8);
+    await expect(added.locator('img')).toHaveAttribute('src', /\/uploads\/upload-\d+-.*\.png$/);
+    await expect(title).toHaveValue('');
+    await expect(description).toHaveValue('');
+    await expect(thumb).toHaveCount(0);
+
+    const sent = await standIn.requests('Channel_app/post_on_channel');
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.search).toBe('?user_id=12&family_id=7');
+    expect(sent[1]?.partNames).toEqual([
+      'id',
+      'channel_id',
+      'link',
+      'description',
+      'title',
+      'attachment_removed',
+      'image',
+    ]);
+    expect(sent[1]?.formPairs).toEqual([
+      ['id', ''],
+      ['channel_id', '21'],
+      ['link', ''],
+      ['description', 'Bins go out on Thursday this week.'],
+      ['title', 'Bin day moves'],
+      ['attachment_removed', '0'],
+    ]);
+    expect(sent[1]?.files.map((f) => f.field)).toEqual(['image']);
+    expect(sent[1]?.files[0]?.size).toBeGreaterThan(0);
+    // Opening, then the page's and the model's loads after the accepted post; none after the failure.
+    expect(await standIn.requests('Channel_app/get_channel_posts')).toHaveLength(3);
+  });
+
   test('creates a channel and reloads the lists on every way back; text left reappears', async ({
     page,
     standIn,
@@ -267,6 +356,7 @@ test.describe('your channels and a channel page', () => {
     await expect(shown(page).getByText('Draft notice')).toBeVisible();
     await expect(shown(page).getByRole('checkbox')).toHaveCount(0);
     await expect(shown(page).getByRole('button', { name: 'Edit channel' })).toHaveCount(0);
+    await expect(shown(page).getByRole('form', { name: 'New post' })).toHaveCount(0);
   });
 
   test('a member without channels sees "No channels found" on both tabs', async ({ page }) => {

@@ -5,6 +5,7 @@ import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import { CommonWidgets, FailureFooter, ServerText } from '../../components/common_widgets';
+import { PostComposer } from '../../components/post_composer';
 import { tr } from '../../common/globals';
 import { pop, push, showDialog, usePageParams, type ScreenParams } from '../../common/navigation';
 import { UrlReader, WidgetType } from '../../common/url_reader';
@@ -13,6 +14,8 @@ import { MissingParams } from '../missing_params';
 import {
   ChannelUserChannelsModel,
   isOwnerMode,
+  txtDescription,
+  txtTitle,
   type ChannelPost,
 } from '../../models/channel/channel_user_channels';
 import { defaultImage } from './channel';
@@ -82,8 +85,14 @@ function ChannelProfileScreen({ channelDetails, width, creatorid }: ScreenParams
     void model.updatePublishList(index, v);
   };
 
+  const onSend = async () => {
+    if (await model.submitPost(channelId)) whenPageLoad();
+  };
+
   const posts = model.channelPosts ?? [];
   const title = channelDetails.channel_name;
+  // Until the first load has ended only the header shows, in owner mode too.
+  const firstLoadEnded = model.channelPosts !== undefined || model.loadFailed;
 
   return (
     <IonPage data-screen="ChannelProfile">
@@ -120,6 +129,19 @@ function ChannelProfileScreen({ channelDetails, width, creatorid }: ScreenParams
             </button>
           )}
         </header>
+        {owner && firstLoadEnded && (
+          <PostComposer
+            className="channel-composer"
+            model={model}
+            picture={model.postImage}
+            posting={model.isposting}
+            title={txtTitle}
+            description={txtDescription}
+            question={tr('channel_Do_you_want_to_post_this')}
+            ask={ask}
+            onSend={onSend}
+          />
+        )}
         {model.loadFailed && model.channelPosts === undefined ? (
           <FailureFooter centred onRetry={whenPageLoad} />
         ) : (
