@@ -366,3 +366,58 @@ test.describe('your channels and a channel page', () => {
     await expect(shown(page).getByText('No channels found')).toBeVisible();
   });
 });
+
+test.describe('a channel page in Arabic', () => {
+  test('the owner’s composer and the cards take their texts from the Arabic table; a failure tells it in Arabic', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/');
+    await shown(page).getByRole('button', { name: 'Language' }).click();
+    await shown(page).locator('ion-card', { hasText: 'ARABIC' }).click();
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    const login = shown(page);
+    await login.locator('ion-input input').nth(0).fill('amina');
+    await login.locator('ion-input input').nth(1).fill('amina123');
+    await login.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+    await shown(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    await shown(page).getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'القنوات' }).click();
+    await shown(page).getByRole('button', { name: 'Your channels' }).click();
+    await shown(page).getByRole('button', { name: 'Open Cedar Street News' }).click();
+    const posts = shown(page).locator('.channel-post');
+    await expect(posts).toHaveCount(7);
+    await expect(posts.first().getByRole('button', { name: 'عرض التعليقات' })).toBeVisible();
+
+    const composer = shown(page).getByRole('form', { name: 'New post' });
+    const title = composer.getByRole('textbox', { name: 'العنوان' });
+    const description = composer.getByRole('textbox', { name: 'اكتب وصفًا' });
+    await expect(description).toHaveAttribute('placeholder', 'اكتب وصفًا ....');
+    await expect(composer.getByRole('button', { name: 'المعرض' })).toBeVisible();
+    await expect(composer.getByRole('button', { name: 'الكاميرا' })).toBeVisible();
+    await expect(composer.getByRole('button', { name: 'لصق URL' })).toBeVisible();
+    await composer.getByRole('button', { name: 'نشر', exact: true }).click();
+    await expect(title).toHaveAccessibleDescription('لا يمكن أن يكون عنوان المشاركة فارغًا');
+    await expect(description).toHaveAccessibleDescription('لا يمكن أن تكون تفاصيل المشاركة فارغة');
+
+    await title.fill('موعد السوق');
+    await description.fill('السوق يوم السبت');
+    await standIn.fault('Channel_app/post_on_channel', { kind: 'status', status: 500 });
+    await composer.getByRole('button', { name: 'نشر', exact: true }).click();
+    await settled(page);
+    await expect(dialog(page).getByRole('heading')).toHaveText('نشر');
+    await expect(dialog(page)).toContainText('هل تريد نشر هذا');
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(message(page)).toHaveAttribute('data-message', 'حدث خطأ ما.');
+    await expect
+      .poll(() =>
+        message(page)
+          .locator('.toast-message:not([aria-hidden])')
+          .evaluate((el) => getComputedStyle(el).direction),
+      )
+      .toBe('rtl');
+    await expect(title).toHaveValue('موعد السوق');
+    // Arabic keeps the left-to-right layout.
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+});
