@@ -244,11 +244,23 @@ test.describe('your channels and a channel page', () => {
     await expect(dialog(page)).toHaveCount(0);
 
     await title.fill('Bin day moves');
+    // A pasted link shows as a chip that goes at once; a picture picked after a link replaces it.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('https://example.org/bins'));
+    const chip = composer.locator('.post-link-chip');
+    await composer.getByRole('button', { name: 'Paste URL' }).click();
+    await expect(chip).toContainText('https://example.org/bins');
+    await chip.getByRole('button', { name: 'Delete' }).click();
+    await expect(chip).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
+    await composer.getByRole('button', { name: 'Paste URL' }).click();
+    await expect(chip).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await composer.getByRole('button', { name: 'Gallery' }).click();
     await (await chooser).setFiles('e2e/files/fair.png');
     const thumb = composer.getByRole('button', { name: 'Picture, delete' });
     await expect(thumb.locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect(chip).toHaveCount(0);
     // A long press asks before the picture goes; "No" keeps it.
     await thumb.click({ button: 'right' });
     await expect(dialog(page)).toContainText('Do you want to delete this image ?');
