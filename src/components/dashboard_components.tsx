@@ -8,7 +8,6 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { IonButton } from '@ionic/react';
 import { Icon } from './icon';
 import { faBan } from '@fortawesome/free-solid-svg-icons/faBan';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
@@ -96,7 +95,7 @@ function PostMenuButton({
   // it behaves as a menu: focus goes to its first item, the arrows move, Escape closes it and gives
   // focus back to its button, and Tab leaves it for what follows its button.
   const [at, setAt] = useState<{ top: number; left: number } | undefined>(undefined);
-  const button = useRef<HTMLIonButtonElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLDivElement>(null);
   const close = (refocus: boolean) => {
     setAt(undefined);
@@ -113,12 +112,6 @@ function PostMenuButton({
       document.removeEventListener('scroll', onScroll, { capture: true });
       document.removeEventListener('ionBackButton', onBack);
     };
-  }, [at]);
-  // Ionic copies aria attributes into its own button once, when it is made: keep "expanded" current.
-  useEffect(() => {
-    button.current?.shadowRoot
-      ?.querySelector('button')
-      ?.setAttribute('aria-expanded', at === undefined ? 'false' : 'true');
   }, [at]);
   const choose = (value: number) => {
     close(true);
@@ -153,11 +146,10 @@ function PostMenuButton({
   if (menuBusy) return <SystemLoadingCircle label={`Blocking '${uploaduser}'`} />;
   return (
     <>
-      <IonButton
+      <button
         ref={button}
-        fill="clear"
-        color="secondary"
-        className="post-card-menu-button"
+        type="button"
+        className="post-card-button post-card-menu-button"
         aria-label="Post menu"
         aria-haspopup="menu"
         aria-expanded={at !== undefined}
@@ -167,7 +159,7 @@ function PostMenuButton({
         }}
       >
         <Icon icon={faEllipsisVertical} />
-      </IonButton>
+      </button>
       {at && (
         <PostMenuLayer
           at={at}
@@ -327,15 +319,13 @@ export function DashboardCard(props: DashboardCardProps) {
                 />
               )}
             </div>
-            <IonButton
-              fill="outline"
-              size="small"
-              color="secondary"
-              className="post-card-comments"
+            <button
+              type="button"
+              className="post-card-button post-card-comments"
               onClick={() => commentOnTap?.()}
             >
               {tr('Dashboard_showcomments')}
-            </IonButton>
+            </button>
             <div className="post-card-comment-side" />
           </div>
         ) : (

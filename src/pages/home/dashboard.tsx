@@ -100,7 +100,9 @@ export function Dashboard() {
   useEffect(() => model.ensureLoaded(), [model]);
 
   // Only the cards near the viewport are drawn; the list follows the scrolling of the home screen's
-  // content, so the pull-down and pull-up controls keep working as they are.
+  // content, so the pull-down and pull-up controls keep working as they are. Cards are made well ahead
+  // of the viewport and a few at a time (the overscan): a scroll then meets one batch now and then
+  // instead of a new card every few frames, each of which took more than a frame to make.
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
     const content = list.current?.closest('ion-content');
@@ -236,6 +238,7 @@ export function Dashboard() {
               components={feedComponents}
               data={model.feedPosts}
               increaseViewportBy={{ top: 800, bottom: 1200 }}
+              overscan={{ main: 1000, reverse: 400 }}
               totalListHeightChanged={setListHeight}
               computeItemKey={(i, post) => `${i}:${post.id}`}
               itemContent={(i, post) => (
