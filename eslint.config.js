@@ -33,6 +33,32 @@ export default tseslint.config(
     },
   },
   {
+    // The build cuts these out of '@ionic/react' (vite.config.ts, `takenFromOurModules`): they load with
+    // the screens that draw them, from the app's own modules.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/ionic.ts', 'src/components/back_button.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonBackButton'],
+              message:
+                "Take it from 'src/components/back_button', which loads with the screens that show it.",
+            },
+            {
+              name: '@ionic/react',
+              importNames: ['IonIcon'],
+              message: "Take it from 'src/components/ionic', which loads with the screens that draw it.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The log is the one place that writes to the console; the stand-in server and the tools print freely.
     files: ['src/common/log.ts', 'dev-backend/**', 'bench/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

@@ -68,11 +68,64 @@ function preloadFirstScreen(entry: string): Plugin {
   };
 }
 
+/**
+ * Ionic component modules that `@ionic/react` imports but the app takes from modules of its own
+ * (`src/components/back_button.tsx`, `src/components/ionic.ts`), so that they load with the screens that
+ * draw them. The bundler places a module by its import lines, used or not: while `@ionic/react`, which
+ * is in the first chunk, imports them, they stay in the first chunk whoever draws them.
+ */
+const takenFromOurModules = ['@ionic/core/components/ion-back-button.js', 'ionicons/components/ion-icon.js'];
+
+/**
+ * Lets the bundler drop the Ionic components that no screen draws, and keep the ones only some screens
+ * draw out of the sign-in screen's code.
+ * - Each component module of Ionic and ionicons builds its element class when it is evaluated
+ *   (`proxyCustomElement(class extends HTMLElement {...})`), and `@ionic/react` builds its React
+ *   wrappers the same way (`createReactComponent`, `createForwardRef`, ...); neither registers anything
+ *   until a component is drawn. Marked free of side effects, the classes no screen uses are dropped: a
+ *   module imported for one helper kept every class it built (ion-nav, the tab bar and its buttons).
+ * - `@ionic/react`'s imports of the modules in `takenFromOurModules` are cut (its wrappers of those
+ *   components would draw undefined elements; lint keeps the app from taking them).
+ * Development and unit tests take Ionic as it is.
+ */
+export function ionicTreeShaking(): Plugin {
+  const core = /node_modules\/(@ionic\/core|ionicons)\/components\/[^/]+\.js$/;
+  const react = /node_modules\/@ionic\/react\/dist\/index\.js$/;
+  return {
+    name: 'ionic-tree-shaking',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (core.test(id)) {
+        return {
+          code: code.replace(/=([\w$]+)\(class extends /g, '=/* @__PURE__ */ $1(class extends '),
+          map: null,
+        };
+      }
+      if (!react.test(id)) return null;
+      let out = code.replace(
+        /^(const [\w$]+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm,
+        '$1/* @__PURE__ */ $2(',
+      );
+      for (const module of takenFromOurModules) {
+        const line = new RegExp(
+          `^import \\{ defineCustomElement as ([\\w$]+) \\} from '${module.replace(/[.$/]/g, '\\$&')}';$`,
+          'm',
+        );
+        if (!line.test(out)) throw new Error(`@ionic/react no longer imports ${module} as expected`);
+        out = out.replace(line, (_line, name: string) => `const ${name} = () => {};`);
+      }
+      return { code: out, map: null };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     releaseSettingsCheck(),
     preloadFirstScreen('src/pages/login_and_registration/login.tsx'),
+    ionicTreeShaking(),
   ],
   server: {
     host: '127.0.0.1',

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
+import { IonIcon } from './components/ionic';
 import { checkmarkCircle } from 'ionicons/icons';
 import { fieldMessage, SystemLoadingCircle } from './components/common_widgets';
 import { showDialog } from './common/navigation';

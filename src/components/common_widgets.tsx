@@ -1,5 +1,5 @@
 import { Suspense, lazy, useId, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar, IonBackButton } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Icon } from './icon';
 import { faRotateRight } from '@fortawesome/free-solid-svg-icons/faRotateRight';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
@@ -10,6 +10,10 @@ import type { DialogRender } from '../common/navigation';
 // The comment dialogs' field: its code comes with the first of them, not with sign-in, which loads
 // this module but draws no dialog of the kind.
 const IonTextarea = lazy(() => import('./ionic').then((m) => ({ default: m.IonTextarea })));
+// The back button and its icon come with the first screen that has one; sign-in has none. Until its
+// code is there, a box of its size keeps the title in place.
+const IonBackButton = lazy(() => import('./back_button').then((m) => ({ default: m.IonBackButton })));
+const backButtonBox = <span className="app-back-button-box" aria-hidden="true" />;
 
 /**
  * The one busy indicator every screen shows while it waits: Ionic's circular spinner, drawn here
@@ -147,7 +151,9 @@ export function AppBar({
                   </span>
                 </IonButton>
               ) : (
-                <IonBackButton defaultHref="/home" text="" aria-label="Back" />
+                <Suspense fallback={backButtonBox}>
+                  <IonBackButton defaultHref="/home" text="" aria-label="Back" />
+                </Suspense>
               ))}
             {start}
           </IonButtons>

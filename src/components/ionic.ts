@@ -61,6 +61,10 @@ import {
   IonTextarea as IonTextareaElement,
   defineCustomElement as defineTextarea,
 } from '@ionic/core/components/ion-textarea.js';
+import {
+  IonIcon as IonIconElement,
+  defineCustomElement as defineIcon,
+} from 'ionicons/components/ion-icon.js';
 
 export const IonCard = /*@__PURE__*/ createComponent({
   tagName: 'ion-card',
@@ -179,3 +183,11 @@ export const IonTextarea = /*@__PURE__*/ createComponent({
   events: { onIonChange: 'ionChange', onIonInput: 'ionInput', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
   defineCustomElement: defineTextarea,
 }) as unknown as typeof Ionic.IonTextarea;
+
+export const IonIcon = /*@__PURE__*/ createComponent({
+  tagName: 'ion-icon',
+  elementClass: IonIconElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineIcon,
+}) as unknown as typeof Ionic.IonIcon;

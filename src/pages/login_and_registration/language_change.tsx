@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonCard, IonCardContent } from '../../components/ionic';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonCard, IonCardContent, IonIcon } from '../../components/ionic';
 import { checkmarkCircle } from 'ionicons/icons';
 import { AppBar } from '../../components/common_widgets';
 import { useViewModel } from '../../common/view_model';
