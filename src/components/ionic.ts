@@ -61,10 +61,6 @@ import {
   IonTextarea as IonTextareaElement,
   defineCustomElement as defineTextarea,
 } from '@ionic/core/components/ion-textarea.js';
-import {
-  IonIcon as IonIconElement,
-  defineCustomElement as defineIcon,
-} from 'ionicons/components/ion-icon.js';
 
 export const IonCard = /*@__PURE__*/ createComponent({
   tagName: 'ion-card',
@@ -183,11 +179,3 @@ export const IonTextarea = /*@__PURE__*/ createComponent({
   events: { onIonChange: 'ionChange', onIonInput: 'ionInput', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
   defineCustomElement: defineTextarea,
 }) as unknown as typeof Ionic.IonTextarea;
-
-export const IonIcon = /*@__PURE__*/ createComponent({
-  tagName: 'ion-icon',
-  elementClass: IonIconElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIcon,
-}) as unknown as typeof Ionic.IonIcon;

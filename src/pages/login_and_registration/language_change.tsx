@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { IonCard, IonCardContent, IonIcon } from '../../components/ionic';
+import { IonCard, IonCardContent } from '../../components/ionic';
+import { IonIcon } from '../../components/ionic_icon';
 import { checkmarkCircle } from 'ionicons/icons';
 import { AppBar } from '../../components/common_widgets';
 import { useViewModel } from '../../common/view_model';

@@ -1,0 +1,14 @@
+// Ionic's icon (ionicons' element), in a module of its own: only a few screens draw one, and they load
+// its code (the icon element and its loader) with them. Otherwise as '@ionic/react''s `IonIcon`.
+import React from 'react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import type * as Ionic from '@ionic/react';
+import { IonIcon as IonIconElement, defineCustomElement } from 'ionicons/components/ion-icon.js';
+
+export const IonIcon = /*@__PURE__*/ createComponent({
+  tagName: 'ion-icon',
+  elementClass: IonIconElement,
+  react: React,
+  events: {},
+  defineCustomElement,
+}) as unknown as typeof Ionic.IonIcon;
