@@ -201,6 +201,44 @@ describe('outcomes', () => {
     expect(await call(getRequest(address), expectJson(schema))).toEqual({ ok: true, value: { s: 1 } });
   });
 
+  it('fetches a shape given as a function while the request runs; one that cannot be fetched fails the call', async () => {
+    let answered = false;
+    server.use(
+      http.get(path, async () => {
+        await delay(20);
+        answered = true;
+        return HttpResponse.json({ s: 1 });
+      }),
+    );
+    const fetchedBeforeAnswer: boolean[] = [];
+    const fetched = () => {
+      fetchedBeforeAnswer.push(!answered);
+      return Promise.resolve(schema);
+    };
+    expect(await call(getRequest(address), expectJson(fetched))).toEqual({ ok: true, value: { s: 1 } });
+    expect(fetchedBeforeAnswer).toEqual([true]);
+    const otherShape = () => Promise.resolve(z.object({ s: z.string() }));
+    expect(await call(getRequest(address), expectJson(otherShape))).toMatchObject({
+      ok: false,
+      reason: 'shape',
+    });
+
+    const captured = captureLog();
+    const unreachable = () => Promise.reject(new Error('Failed to fetch dynamically imported module'));
+    expect(await call(getRequest(address), expectJson(unreachable))).toMatchObject({
+      ok: false,
+      reason: 'transport',
+    });
+    // A failed request does not wait for the shape, nor leaves its failure unhandled.
+    server.use(http.get(path, () => new HttpResponse(null, { status: 500 })));
+    expect(await call(getRequest(address), expectJson(unreachable))).toMatchObject({
+      ok: false,
+      reason: 'status',
+    });
+    captured.stop();
+    expect(captured.text()).toContain('could not be checked');
+  });
+
   it.each([
     ['UTF-8 declared as ISO-8859-1', 'text/html; charset=ISO-8859-1', [0x22, 0xc3, 0xa9, 0x22], 'é'],
     ['UTF-8 with no charset', null, [0x22, 0xd8, 0xb3, 0x22], 'س'],

@@ -1,4 +1,4 @@
-import { safeParse, type core } from 'zod/mini';
+import type { core } from 'zod/mini';
 import { globals } from './globals';
 import { log } from './log';
 
@@ -210,16 +210,22 @@ export class BadReply extends Error {
 }
 
 /**
+ * A reply's shape, or a function that fetches it. The first screen's calls fetch theirs, so that the
+ * checking code comes with the first reply instead of before the first screen.
+ */
+export type Shape<T> = core.$ZodType<T> | (() => Promise<core.$ZodType<T>>);
+
+/**
  * What a status-200 reply must hold: a JSON value of a shape, or nothing read at all. `utf8`: the
  * body is UTF-8 whatever the reply declares, and malformed UTF-8 is a failure.
  */
-export type Expect<T> = { kind: 'json'; schema: core.$ZodType<T>; utf8?: true } | { kind: 'status' };
+export type Expect<T> = { kind: 'json'; schema: Shape<T>; utf8?: true } | { kind: 'status' };
 
-export function expectJson<T>(schema: core.$ZodType<T>): Expect<T> {
+export function expectJson<T>(schema: Shape<T>): Expect<T> {
   return { kind: 'json', schema };
 }
 /** A JSON value of a shape in a body read as strict UTF-8. */
-export function expectUtf8Json<T>(schema: core.$ZodType<T>): Expect<T> {
+export function expectUtf8Json<T>(schema: Shape<T>): Expect<T> {
   return { kind: 'json', schema, utf8: true };
 }
 
@@ -233,6 +239,15 @@ export type Outcome<T> =
   | { ok: true; value: T }
   | { ok: false; reason: 'status'; status: number }
   | { ok: false; reason: 'aborted' | 'timeout' | 'transport' | 'decode' | 'shape'; error: unknown };
+
+/** The check of a reply against its shape: the checking code and the shape, fetched where need be. */
+async function checker<T>(shape: Shape<T>): Promise<(json: unknown) => core.util.SafeParseResult<T>> {
+  const [{ safeParse }, schema] = await Promise.all([
+    import('zod/mini'),
+    typeof shape === 'function' ? shape() : shape,
+  ]);
+  return (json) => safeParse(schema, json);
+}
 
 function describeRequest(req: RequestSpec): string {
   return `${req.method === 'GET' ? 'GET' : 'POST'} ${loggedAddress(req)}`;
@@ -249,6 +264,9 @@ export async function call<T>(
 ): Promise<Outcome<T>> {
   const what = describeRequest(req);
   log.debug(what);
+  // Fetched while the request runs; a failure to fetch it counts only once a reply is to be checked.
+  const checking = expect.kind === 'json' ? checker(expect.schema) : undefined;
+  checking?.catch(() => undefined);
   let reply: Reply;
   try {
     reply = await send(req, signal);
@@ -265,7 +283,7 @@ export async function call<T>(
     log.warn(`${what} answered status ${reply.status}`);
     return { ok: false, reason: 'status', status: reply.status };
   }
-  if (expect.kind === 'status') return { ok: true, value: undefined as T };
+  if (expect.kind === 'status' || !checking) return { ok: true, value: undefined as T };
   let json: unknown;
   try {
     json = JSON.parse(expect.utf8 ? decodeStrictUtf8(reply.body) : decodeText(reply));
@@ -273,7 +291,14 @@ export async function call<T>(
     log.warn(`${what} answered a body that is not JSON`);
     return { ok: false, reason: 'decode', error };
   }
-  const parsed = safeParse(expect.schema, json);
+  let parsed: core.util.SafeParseResult<T>;
+  try {
+    parsed = (await checking)(json);
+  } catch (error) {
+    // The checking code could not be fetched (the connection dropped): the reply cannot be trusted.
+    log.warn(`${what}: the reply could not be checked:`, error instanceof Error ? error.message : 'error');
+    return { ok: false, reason: 'transport', error };
+  }
   if (!parsed.success) {
     log.warn(
       `${what} answered an unexpected shape:`,

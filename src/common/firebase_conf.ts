@@ -1,4 +1,3 @@
-import { z } from 'zod/mini';
 import { apiAddress, call, expectJson, getRequest, memberQuery, requestTimeoutMs } from './api';
 import { globals } from './globals';
 import { log } from './log';
@@ -104,7 +103,8 @@ export interface PushContext {
   signal: AbortSignal;
 }
 
-const groupNoticeList = z.array(z.unknown());
+// Sign-in loads this module: the list's shape, and the code that checks it, come with the list.
+const groupNoticeList = () => import('zod/mini').then(({ z }) => z.array(z.unknown()));
 
 /** How long sign-in and registration wait for the device token: as long as for a server reply. */
 export const tokenTimeoutMs = requestTimeoutMs;

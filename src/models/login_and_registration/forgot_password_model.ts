@@ -3,7 +3,7 @@ import { apiAddress, decimal, expectJson, formRequest } from '../../common/api';
 import { globals } from '../../common/globals';
 import { idOf, need } from '../../common/values';
 import { ViewModel } from '../../common/view_model';
-import { signInReply } from './login_model';
+import { signInReply } from './sign_in_reply';
 
 /** The plain answer of many calls: "s" and a message for the member. */
 export const resultReply = z.object({ s: z.unknown(), msg: z.optional(z.string()) });

@@ -1,4 +1,3 @@
-import { z } from 'zod/mini';
 import { apiAddress, expectJson, formRequest } from '../../common/api';
 import { FirebaseConf } from '../../common/firebase_conf';
 import { globals, prefKeys } from '../../common/globals';
@@ -8,14 +7,9 @@ import { idOf, need } from '../../common/values';
 import { ViewModel } from '../../common/view_model';
 import { platform } from '../../platform';
 
-/** The sign-in answer; the ids are decimal text and are read only when "s" is true. */
-export const signInReply = z.object({
-  s: z.boolean(),
-  user_id: z.optional(z.unknown()),
-  family_id: z.optional(z.unknown()),
-  msg: z.optional(z.string()),
-});
-export type SignInReply = z.infer<typeof signInReply>;
+// The sign-in screen is the first screen: its answer's shape, and the code that checks it, come with
+// the answer.
+const signInReply = () => import('./sign_in_reply').then((m) => m.signInReply);
 
 export class LoginModel extends ViewModel {
   private readonly firebase = new FirebaseConf();
