@@ -6,9 +6,9 @@ import { expect, test } from '@playwright/test';
 // The JavaScript the sign-in screen needs, read from the production build's manifest: the entry, the
 // sign-in screen's chunk and everything they import statically, gzip-compressed. Screens and code
 // loaded on demand do not count. And the home screen's own chunk, which holds the feed. Each budget is
-// 5% above what the build reached when it was set (sign-in 172.6 kB, home 6.2 kB); raise one only
+// 5% above what the build reached when it was set (sign-in 166.9 kB, home 6.2 kB); raise one only
 // with a reason.
-export const signInBudgetBytes = 181_300;
+export const signInBudgetBytes = 175_300;
 export const homeChunkBudgetBytes = 6_550;
 
 interface Chunk {
