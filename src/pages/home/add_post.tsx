@@ -4,12 +4,10 @@ import { IonTextarea } from '../../components/ionic';
 import { Icon } from '../../components/icon';
 import { faAlignLeft } from '@fortawesome/free-solid-svg-icons/faAlignLeft';
 import { faHeading } from '@fortawesome/free-solid-svg-icons/faHeading';
-import { faPaperclip } from '@fortawesome/free-solid-svg-icons/faPaperclip';
 import { AppBar, FailureFooter, fieldMessage, SystemLoadingCircle } from '../../components/common_widgets';
 import { DeleteBox } from '../../components/dashboard_components';
 import { OwnPostCard } from '../../components/own_post_card';
-import { PickedPicture } from '../../components/picked_picture';
-import { useAttachmentSheets } from '../../components/attachment_sheets';
+import { PostAttachments } from '../../components/post_attachments';
 import { globals, tr } from '../../common/globals';
 import { messages } from '../../common/messages';
 import { push, showDialog, usePageParams } from '../../common/navigation';
@@ -31,7 +29,6 @@ function AddPostScreen({ screenWidth }: { screenWidth: number }) {
   const [description, setDescription] = useState('');
   const [errors, setErrors] = useState({ subject: false, description: false });
   const descriptionField = useRef<HTMLIonTextareaElement>(null);
-  const { openAttachmentSheet } = useAttachmentSheets();
   const loaded = useRef(false);
   useEffect(() => {
     if (loaded.current) return;
@@ -72,14 +69,6 @@ function AddPostScreen({ screenWidth }: { screenWidth: number }) {
 
   const comments = (post: OwnPost) =>
     void push('Comments', { postId: post.id, postUserId: String(globals.userid), screenWidth });
-
-  const sheet = () =>
-    openAttachmentSheet({
-      camera: () => void model.getImageCamera(),
-      gallery: () => void model.getImageGallery(),
-      remove: () => model.removeImage(),
-      paste: (link) => model.pasteUrl(link),
-    });
 
   const history = model.postHistory;
   let ownPosts;
@@ -136,43 +125,7 @@ function AddPostScreen({ screenWidth }: { screenWidth: number }) {
             />
           </div>
 
-          <section className="add-post-attachments" aria-label={tr('AddPost_Attachments')}>
-            <p className="add-post-caption">{tr('AddPost_Attachments')}</p>
-            {model.pastedLink === undefined ? (
-              <button type="button" className="add-post-tile" onClick={sheet} aria-haspopup="dialog">
-                {model.pickedImage ? (
-                  <PickedPicture file={model.pickedImage} alt={tr('AddPost_attachfile')} />
-                ) : (
-                  <>
-                    <Icon icon={faPaperclip} />
-                    <span>{tr('AddPost_attachfile')}</span>
-                  </>
-                )}
-              </button>
-            ) : (
-              <div className="add-post-link">
-                <p className="add-post-link-text" dir="auto" title={model.pastedLink}>
-                  {model.pastedLink}
-                </p>
-                <IonButton
-                  fill="outline"
-                  size="small"
-                  color="danger"
-                  onClick={() => model.pasteUrl(undefined)}
-                >
-                  {tr('AddPost_Delete')}
-                </IonButton>
-                {model.pickedImage && (
-                  <div className="add-post-link-picture">
-                    <PickedPicture file={model.pickedImage} alt={tr('AddPost_Gallery')} />
-                    <IonButton fill="outline" size="small" color="danger" onClick={() => model.removeImage()}>
-                      {tr('AddPost_Remove')}
-                    </IonButton>
-                  </div>
-                )}
-              </div>
-            )}
-          </section>
+          <PostAttachments image={model.pickedImage} link={model.pastedLink} holder={model} />
 
           <div className="add-post-field">
             <Icon icon={faAlignLeft} className="add-post-field-icon" />

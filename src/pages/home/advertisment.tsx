@@ -3,14 +3,12 @@ import { IonButton, IonContent, IonInput, IonPage, type InfiniteScrollCustomEven
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonTextarea } from '../../components/ionic';
 import { Icon } from '../../components/icon';
 import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
-import { faPaperclip } from '@fortawesome/free-solid-svg-icons/faPaperclip';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { launchContact } from '../../components/ad_card';
-import { useAttachmentSheets } from '../../components/attachment_sheets';
 import { AppBar, FailureFooter, fieldMessage } from '../../components/common_widgets';
 import { DropDown } from '../../components/drop_down';
 import { OwnAdCard } from '../../components/own_ad_card';
-import { PickedPicture } from '../../components/picked_picture';
+import { PostAttachments } from '../../components/post_attachments';
 import { BounceIconAnimation } from '../../common/bounce_icon_animation';
 import { plainDecimal } from '../../common/format';
 import { globals, tr } from '../../common/globals';
@@ -50,7 +48,6 @@ function AdvertismentScreen({ screenWidth }: { screenWidth: number }) {
   const [errors, setErrors] = useState<Partial<Record<TextKey, boolean>>>({});
   const [deleteMode, setDeleteMode] = useState(false);
   const [urlReader] = useState(() => new UrlReader());
-  const { openAttachmentSheet } = useAttachmentSheets();
   useEffect(() => model.ensureLoaded(), [model]);
 
   const setText = (key: TextKey, value: string) => {
@@ -96,14 +93,6 @@ function AdvertismentScreen({ screenWidth }: { screenWidth: number }) {
     void model.getBaseDetails(false);
     messages.confirm(tr('AddPost_msgone'));
   };
-
-  const sheet = () =>
-    openAttachmentSheet({
-      camera: () => void model.getImageCamera(),
-      gallery: () => void model.getImageGallery(),
-      remove: () => model.removeImage(),
-      paste: (link) => model.pasteUrl(link),
-    });
 
   const confirmDelete = async (id: string) => {
     if (await model.deleteAdvertisment(id)) setDeleteMode(false);
@@ -190,43 +179,7 @@ function AdvertismentScreen({ screenWidth }: { screenWidth: number }) {
           </div>
           {field('txtwebsite', 'Website', { type: 'url', inputmode: 'url' })}
 
-          <section className="add-post-attachments" aria-label={tr('AddPost_Attachments')}>
-            <p className="add-post-caption">{tr('AddPost_Attachments')}</p>
-            {model.copiedUrl === undefined ? (
-              <button type="button" className="add-post-tile" onClick={sheet} aria-haspopup="dialog">
-                {model.image ? (
-                  <PickedPicture file={model.image} alt={tr('AddPost_attachfile')} />
-                ) : (
-                  <>
-                    <Icon icon={faPaperclip} />
-                    <span>{tr('AddPost_attachfile')}</span>
-                  </>
-                )}
-              </button>
-            ) : (
-              <div className="add-post-link">
-                <p className="add-post-link-text" dir="auto" title={model.copiedUrl}>
-                  {model.copiedUrl}
-                </p>
-                <IonButton
-                  fill="outline"
-                  size="small"
-                  color="danger"
-                  onClick={() => model.pasteUrl(undefined)}
-                >
-                  {tr('AddPost_Delete')}
-                </IonButton>
-                {model.image && (
-                  <div className="add-post-link-picture">
-                    <PickedPicture file={model.image} alt={tr('AddPost_Gallery')} />
-                    <IonButton fill="outline" size="small" color="danger" onClick={() => model.removeImage()}>
-                      {tr('AddPost_Remove')}
-                    </IonButton>
-                  </div>
-                )}
-              </div>
-            )}
-          </section>
+          <PostAttachments image={model.image} link={model.copiedUrl} holder={model} />
 
           <p className="ad-form-label">Expire in</p>
           <div className="ad-form-days">

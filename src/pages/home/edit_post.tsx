@@ -6,6 +6,7 @@ import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faPaperclip } from '@fortawesome/free-solid-svg-icons/faPaperclip';
 import { AppBar, FailureFooter, fieldMessage, SystemLoadingCircle } from '../../components/common_widgets';
 import { PickedPicture } from '../../components/picked_picture';
+import { PastedLink } from '../../components/post_attachments';
 import { useAttachmentSheets } from '../../components/attachment_sheets';
 import { tr } from '../../common/globals';
 import { messages } from '../../common/messages';
@@ -90,22 +91,12 @@ function EditPostScreen({ postId, screenWidth }: { postId: string; screenWidth: 
   let attachment;
   if (model.pastedLink !== undefined)
     attachment = (
-      <div className="add-post-link">
-        <p className="add-post-link-text" dir="auto" title={model.pastedLink}>
-          {model.pastedLink}
-        </p>
-        <IonButton fill="outline" size="small" color="danger" onClick={() => model.pasteUrl(undefined)}>
-          {tr('AddPost_Delete')}
-        </IonButton>
-        {model.pickedImage && (
-          <div className="add-post-link-picture">
-            <PickedPicture file={model.pickedImage} alt={tr('AddPost_Gallery')} />
-            <IonButton fill="outline" size="small" color="danger" onClick={() => model.dropPickedImage()}>
-              {tr('AddPost_Remove')}
-            </IonButton>
-          </div>
-        )}
-      </div>
+      <PastedLink
+        link={model.pastedLink}
+        image={model.pickedImage}
+        onDeleteLink={() => model.pasteUrl(undefined)}
+        onRemoveImage={() => model.dropPickedImage()}
+      />
     );
   else if (model.pickedImage)
     attachment = (
