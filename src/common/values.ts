@@ -41,3 +41,11 @@ export function need<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`${what} is not of the expected kind`);
   return value;
 }
+
+/** The JSON objects of a list, in order; elements of any other kind are left out. */
+export function recordsIn(list: readonly unknown[]): Record<string, unknown>[] {
+  return list.flatMap((v): Record<string, unknown>[] => {
+    const r = recordOf(v);
+    return r ? [r] : [];
+  });
+}

@@ -1,9 +1,9 @@
 import { z } from 'zod/mini';
 import { apiAddress, decimal, expectJson, formRequest, getRequest, type Field } from '../common/api';
 import { globals } from '../common/globals';
+import { CommentListModel } from '../common/comment_list_model';
 import { PagingWindow } from '../common/paging';
-import { idOf, recordOf, textOf, wholeNumberOf } from '../common/values';
-import { ViewModel } from '../common/view_model';
+import { idOf, recordsIn, textOf, wholeNumberOf } from '../common/values';
 
 /** Which server controller a comment thread talks to. */
 export enum CommentType {
@@ -89,15 +89,10 @@ export const threadHeaderReply = z.pipe(
 export const threadPageReply = z.pipe(
   z.array(z.unknown()),
   z.transform((rows: unknown[]) =>
-    rows
-      .flatMap((v): Record<string, unknown>[] => {
-        const r = recordOf(v);
-        return r ? [r] : [];
-      })
-      .map(
-        (row) =>
-          Object.fromEntries(commentKeys.map((k) => [k, textOrNull(row[k])])) as unknown as ThreadComment,
-      ),
+    recordsIn(rows).map(
+      (row) =>
+        Object.fromEntries(commentKeys.map((k) => [k, textOrNull(row[k])])) as unknown as ThreadComment,
+    ),
   ),
 );
 
@@ -144,7 +139,7 @@ export function canUnblock(blockedBy: string | null, userid = globals.userid): b
 }
 
 /** The thread of one group or channel post: its header, its comments page by page, and writes. */
-export class CommentFromModel extends ViewModel {
+export class CommentFromModel extends CommentListModel<ThreadComment> {
   readonly controllerWord: string;
   isPosting = false;
   uploaderName = '';
@@ -158,22 +153,9 @@ export class CommentFromModel extends ViewModel {
   }
   groupadmin: string | null = null;
   postadmin: string | null = null;
-  get limit(): number {
-    return this.window.limit;
-  }
-  get offset(): number {
-    return this.window.offset;
-  }
-
-  /** The header is asked for, there, or failed (retry: whether it can be asked again). */
-  headerState: { kind: 'loading' | 'loaded' } | { kind: 'failed'; retry: boolean } = { kind: 'loading' };
-  /** The last list request failed: the list's foot offers to ask again. */
-  pageFailed = false;
   /** A delete is under way. */
   isDeleting = false;
 
-  private readonly window = new PagingWindow<ThreadComment>();
-  private failedLoadMore = false;
   private opened = false;
 
   constructor(
@@ -189,10 +171,6 @@ export class CommentFromModel extends ViewModel {
     return this.isPosting || this.isDeleting;
   }
 
-  get isFetching(): boolean {
-    return this.window.busy;
-  }
-
   /** The opening's loads, once: the header, then, however it ended, the first page. */
   ensureLoaded(): void {
     if (this.opened) return;
@@ -204,57 +182,31 @@ export class CommentFromModel extends ViewModel {
     return apiAddress(`${this.controllerWord}/${action}`, query);
   }
 
-  async getCommentHeader(): Promise<void> {
-    if (!this.postId) {
-      this.headerState = { kind: 'failed', retry: false };
-      this.notifyListeners();
-      return;
-    }
-    this.headerState = { kind: 'loading' };
-    this.notifyListeners();
-    await this.operation({
-      request: getRequest(this.address('get_post_header', `?id=${this.postId}`)),
-      expect: expectJson(threadHeaderReply),
-      onSuccess: (h) => {
-        this.uploaderName = h.name ?? '';
-        this.uploaderImage = h.image;
-        this.postDate = h.post_human_time;
-        this.postTitle = h.post_title ?? '';
-        this.uploadLink = h.post_url;
-        this.postDescription = h.post_desc ?? '';
-        this.groupadmin = h.page_admin;
-        this.postadmin = h.post_uploader_id;
-        this.headerState = { kind: 'loaded' };
-      },
-      onFailure: () => {
-        this.headerState = { kind: 'failed', retry: true };
-      },
+  getCommentHeader(): Promise<void> {
+    const request = this.postId
+      ? getRequest(this.address('get_post_header', `?id=${this.postId}`))
+      : undefined;
+    return this.loadHeader(request, expectJson(threadHeaderReply), (h) => {
+      this.uploaderName = h.name ?? '';
+      this.uploaderImage = h.image;
+      this.postDate = h.post_human_time;
+      this.postTitle = h.post_title ?? '';
+      this.uploadLink = h.post_url;
+      this.postDescription = h.post_desc ?? '';
+      this.groupadmin = h.page_admin;
+      this.postadmin = h.post_uploader_id;
     });
   }
 
-  /**
-   * false: the list afresh (every row asked for so far, in one request), replacing it; true: the next
-   * page, appended. One request at a time; a reload overtakes a next page, whose reply is dropped.
-   */
-  async getComments(loadMore: boolean): Promise<void> {
-    if (!this.postId) {
-      this.pageFailed = true;
-      this.notifyListeners();
-      return;
-    }
-    const ticket = loadMore ? this.window.beginAtEnd() : this.window.begin(false);
-    if (!ticket) return;
-    this.pageFailed = false;
-    this.notifyListeners();
-    await this.operation({
-      request: getRequest(this.address('get_comments', `?id=${this.postId}${PagingWindow.query(ticket)}`)),
+  /** The list afresh (false) or its next page (true), as `loadPage` says. */
+  getComments(loadMore: boolean): Promise<void> {
+    const postId = this.postId;
+    return this.loadPage(loadMore, {
+      request: postId
+        ? (ticket) => getRequest(this.address('get_comments', `?id=${postId}${PagingWindow.query(ticket)}`))
+        : undefined,
       expect: expectJson(threadPageReply),
-      onSuccess: (rows) => void this.window.succeed(ticket, rows),
-      onFailure: () => {
-        if (!this.window.fail(ticket)) return;
-        this.pageFailed = true;
-        this.failedLoadMore = ticket.loadMore;
-      },
+      rows: (rows) => rows,
     });
   }
 

@@ -3,11 +3,11 @@ import { z } from 'zod/mini';
 import { apiAddress, decimal, expectJson, formRequest, getRequest } from '../../common/api';
 import { globals } from '../../common/globals';
 import type { DialogRender } from '../../common/navigation';
+import { CommentListModel, type HeaderState } from '../../common/comment_list_model';
 import { PagingWindow } from '../../common/paging';
 import { settings } from '../../common/settings';
 import { UrlReader } from '../../common/url_reader';
-import { recordOf, textOf } from '../../common/values';
-import { ViewModel } from '../../common/view_model';
+import { recordOf, recordsIn, textOf } from '../../common/values';
 import { CommentEditDialog } from '../../pages/home/comment_edit_dialog';
 
 /** The post at the head of a feed post's comments; every value is text. */
@@ -41,8 +41,7 @@ export interface CommentRow {
   heroTagName: string;
 }
 
-/** How far the header has come: asked for, there, or failed (retry: whether it can be asked again). */
-export type HeaderState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; retry: boolean };
+export type { HeaderState };
 
 const headerKeys = [
   'upload_user',
@@ -87,12 +86,7 @@ export const commentPageReply = z.pipe(
   z.transform((reply: Record<string, unknown>) => {
     const rows = reply['comments'];
     if (!Array.isArray(rows)) return [];
-    return rows
-      .flatMap((v): Record<string, unknown>[] => {
-        const r = recordOf(v);
-        return r ? [r] : [];
-      })
-      .map((row) => pick(commentKeys, row) as FeedComment);
+    return recordsIn(rows).map((row) => pick(commentKeys, row) as FeedComment);
   }),
 );
 
@@ -103,7 +97,7 @@ function mustBeTrue(answer: unknown) {
 }
 
 /** The comments of one feed post: its header, the list page by page, and the member's own writes. */
-export class CommentsModel extends ViewModel {
+export class CommentsModel extends CommentListModel<CommentRow> {
   /** The edit dialog's text, refilled from the row each time the dialog opens. */
   editText = '';
   readonly urlReader = new UrlReader();
@@ -115,21 +109,9 @@ export class CommentsModel extends ViewModel {
     return this.window.rows;
   }
   isSending = false;
-  get limit(): number {
-    return this.window.limit;
-  }
-  get offset(): number {
-    return this.window.offset;
-  }
-
-  headerState: HeaderState = { kind: 'loading' };
-  /** The last page failed: the list's foot offers to ask for it again. */
-  pageFailed = false;
   isEditing = false;
   isDeleting = false;
 
-  private readonly window = new PagingWindow<CommentRow>();
-  private failedLoadMore = false;
   private opened = false;
 
   constructor(
@@ -144,11 +126,6 @@ export class CommentsModel extends ViewModel {
     return !!this.postId && !!this.postUserId;
   }
 
-  /** A list request is under way. */
-  get isFetching(): boolean {
-    return this.window.busy;
-  }
-
   /** The opening's loads, once: the header and the first page leave together. */
   ensureLoaded(): void {
     if (this.opened) return;
@@ -161,60 +138,32 @@ export class CommentsModel extends ViewModel {
     return `?id=${this.postId ?? ''}&user_id=${this.postUserId ?? ''}`;
   }
 
-  async getCommentHeader(): Promise<void> {
-    if (!this.hasIds) {
-      this.headerState = { kind: 'failed', retry: false };
-      this.notifyListeners();
-      return;
-    }
-    this.headerState = { kind: 'loading' };
-    this.notifyListeners();
-    await this.operation({
-      request: getRequest(apiAddress('Comments_app/get_comments_header', this.query())),
-      expect: expectJson(commentHeaderReply),
-      onSuccess: (post) => {
-        this.authorName = post.upload_user;
-        this.authorImage = post.upload_user_image;
-        this.postheader = post;
-        this.headerState = { kind: 'loaded' };
-      },
-      onFailure: () => {
-        this.headerState = { kind: 'failed', retry: true };
-      },
+  getCommentHeader(): Promise<void> {
+    const request = this.hasIds
+      ? getRequest(apiAddress('Comments_app/get_comments_header', this.query()))
+      : undefined;
+    return this.loadHeader(request, expectJson(commentHeaderReply), (post) => {
+      this.authorName = post.upload_user;
+      this.authorImage = post.upload_user_image;
+      this.postheader = post;
     });
   }
 
-  /**
-   * false: the list afresh (every row asked for so far, in one request), replacing it; true: the next
-   * page, appended. One request at a time; a reload overtakes a next page, whose reply is dropped.
-   */
-  async getCommentDetails(loadMore: boolean): Promise<void> {
-    if (!this.hasIds) {
-      this.pageFailed = true;
-      this.notifyListeners();
-      return;
-    }
-    const ticket = loadMore ? this.window.beginAtEnd() : this.window.begin(false);
-    if (!ticket) return;
-    this.pageFailed = false;
-    this.notifyListeners();
-    await this.operation({
-      request: getRequest(apiAddress('Comments_app/get_comments', this.query() + PagingWindow.query(ticket))),
+  /** The list afresh (false) or its next page (true), as `loadPage` says. */
+  getCommentDetails(loadMore: boolean): Promise<void> {
+    return this.loadPage(loadMore, {
+      request: this.hasIds
+        ? (ticket) =>
+            getRequest(apiAddress('Comments_app/get_comments', this.query() + PagingWindow.query(ticket)))
+        : undefined,
       expect: expectJson(commentPageReply),
-      onSuccess: (comments) => {
-        if (!this.window.isCurrent(ticket)) return;
+      rows: (comments, ticket) => {
         // Tags follow the list position, so rows of different pages never share one.
         const start = ticket.loadMore ? this.window.rows.length : 0;
-        const rows = comments.map((comment, i) => ({
+        return comments.map((comment, i) => ({
           comment,
           heroTagName: `comment_profile_picture${start + i}`,
         }));
-        this.window.succeed(ticket, rows);
-      },
-      onFailure: () => {
-        if (!this.window.fail(ticket)) return;
-        this.pageFailed = true;
-        this.failedLoadMore = ticket.loadMore;
       },
     });
   }
