@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { IonButton, IonFooter } from '@ionic/react';
 import { IonTextarea } from './ionic';
 import { Icon } from './icon';
@@ -60,6 +61,29 @@ export function CommentField({ value, onChange, error, onSend, busy, disabled = 
       </form>
     </IonFooter>
   );
+}
+
+/**
+ * The text of a comment screen's field and its "required" message, which typing clears. `field` is
+ * what `CommentField` draws them with.
+ */
+export function useCommentDraft() {
+  const [text, setText] = useState('');
+  const [fieldError, setFieldError] = useState(false);
+  return {
+    text,
+    setText,
+    /** Shows the field's "required" message. */
+    showRequired: () => setFieldError(true),
+    field: {
+      value: text,
+      onChange: (t: string) => {
+        setText(t);
+        setFieldError(false);
+      },
+      error: fieldError ? tr('Comments_errorone') : undefined,
+    } satisfies Pick<CommentFieldProps, 'value' | 'onChange' | 'error'>,
+  };
 }
 
 /** Moves the focus off the field, so that the keyboard closes. */

@@ -10,7 +10,7 @@ import { showDialog, usePageParams } from '../common/navigation';
 import { UrlReader, WidgetType } from '../common/url_reader';
 import { useViewModel } from '../common/view_model';
 import { MissingParams } from '../pages/missing_params';
-import { blurField, CommentField, fieldAfterSend } from './comment_field';
+import { blurField, CommentField, fieldAfterSend, useCommentDraft } from './comment_field';
 import {
   canUnblock,
   CommentFromModel,
@@ -62,8 +62,8 @@ function CommentFormScreen({
   const model = useViewModel(() => new CommentFromModel(commentType, postId));
   const [urlReader] = useState(() => new UrlReader());
   const [widgets] = useState(() => new CommonWidgets());
-  const [text, setText] = useState('');
-  const [fieldError, setFieldError] = useState(false);
+  const draft = useCommentDraft();
+  const { text, setText } = draft;
   // A dialog of a row is being shown: no second one opens.
   const asking = useRef(false);
   const screenWidth = window.innerWidth;
@@ -74,7 +74,7 @@ function CommentFormScreen({
 
   const onSend = async () => {
     if (text === '') {
-      setFieldError(true);
+      draft.showRequired();
       return;
     }
     blurField();
@@ -194,12 +194,7 @@ function CommentFormScreen({
         </IonInfiniteScroll>
       </IonContent>
       <CommentField
-        value={text}
-        onChange={(t) => {
-          setText(t);
-          setFieldError(false);
-        }}
-        error={fieldError ? tr('Comments_errorone') : undefined}
+        {...draft.field}
         onSend={() => void onSend()}
         busy={model.isPosting}
         disabled={model.isWriting}

@@ -14,7 +14,7 @@ import { push, showDialog, usePageParams } from '../../common/navigation';
 import { WidgetType, type UrlReader } from '../../common/url_reader';
 import { wholeNumberOf } from '../../common/values';
 import { useViewModel } from '../../common/view_model';
-import { blurField, CommentField, fieldAfterSend } from '../../components/comment_field';
+import { blurField, CommentField, fieldAfterSend, useCommentDraft } from '../../components/comment_field';
 import { AppBar, FailureFooter, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
 import { isOwn } from '../../components/dashboard_components';
 import {
@@ -54,8 +54,8 @@ function CommentsScreen({
   screenWidth: number;
 }) {
   const model = useViewModel(() => new CommentsModel(postId, postUserId));
-  const [text, setText] = useState('');
-  const [fieldError, setFieldError] = useState(false);
+  const draft = useCommentDraft();
+  const { text, setText } = draft;
   const [deleteMode, setDeleteMode] = useState<DeleteMode>('rest');
   const restTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const editing = useRef(false);
@@ -74,7 +74,7 @@ function CommentsScreen({
 
   const onSend = async () => {
     if (text.trim() === '') {
-      setFieldError(true);
+      draft.showRequired();
       return;
     }
     blurField();
@@ -184,16 +184,7 @@ function CommentsScreen({
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>
       </IonContent>
-      <CommentField
-        value={text}
-        onChange={(t) => {
-          setText(t);
-          setFieldError(false);
-        }}
-        error={fieldError ? tr('Comments_errorone') : undefined}
-        onSend={() => void onSend()}
-        busy={model.isSending}
-      />
+      <CommentField {...draft.field} onSend={() => void onSend()} busy={model.isSending} />
     </IonPage>
   );
 }
