@@ -32,7 +32,7 @@ import {
 } from './store';
 import type { Member } from './seed/members';
 import { humanTime, type Channel, type ChannelPost } from './seed/channels';
-import { memberAreas, type GroupMember, type GroupNotice, type GroupPost } from './seed/groups';
+import { memberAreas, type Group, type GroupMember, type GroupNotice, type GroupPost } from './seed/groups';
 
 /** A file part of a multipart request. */
 export interface UploadedFile {
@@ -108,6 +108,12 @@ function postFields(form: Record<string, string>) {
   const sharelink = required(form, 'sharelink', 'form');
   const areasText = required(form, 'areas', 'form');
   const ispublic = required(form, 'ispublic', 'form');
+  checkAudience(areasText, ispublic);
+  return { subject, description, sharelink, ispublic };
+}
+
+/** An upload's audience: "areas" a JSON array, "ispublic" "0" or "1"; else the request is refused loudly. */
+function checkAudience(areasText: string, ispublic: string): asserts ispublic is '0' | '1' {
   let areas: unknown;
   try {
     areas = JSON.parse(areasText);
@@ -117,7 +123,6 @@ function postFields(form: Record<string, string>) {
   if (!Array.isArray(areas)) throw new WireError(400, 'form field "areas" is not a JSON array');
   if (ispublic !== '0' && ispublic !== '1')
     throw new WireError(400, `form field "ispublic" is "${ispublic}"`);
-  return { subject, description, sharelink, ispublic };
 }
 
 /** A member's own post as the own-post lists read it: every value text, "" for no attachment. */
@@ -914,6 +919,30 @@ function newNoticeId(store: Store): string {
   return String(nextId([499, ...used.map(Number).filter(Number.isInteger)]));
 }
 
+/** Puts an admin's invitation (to join the group, or to be one of its admins) at the top of `who`'s notices. */
+function inviteNotice(
+  store: Store,
+  who: Member,
+  type: 'invitation' | 'admin_invite',
+  group: Group,
+  admin: Member,
+  origin: string,
+): void {
+  const noticeId = newNoticeId(store);
+  store.noticeTargets.set(noticeId, { group_id: group.id });
+  noticesOf(store, who.username).unshift({
+    type,
+    id: noticeId,
+    group_name: group.group_name,
+    attachment: group.group_image === null ? null : absolute(origin, group.group_image),
+    humantime: 'a moment',
+    insert_date: nowDate(),
+    post_by: admin.full_name,
+    title: '',
+    description: '',
+  });
+}
+
 function nowDate(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
@@ -1141,21 +1170,7 @@ function groupActions(): Record<string, ActionDef> {
         for (const [key, t] of store.noticeTargets) {
           if (t.group_id === groupId) takeNotice(store, who.username, key, 'admin_invite');
         }
-        if (status) {
-          const noticeId = newNoticeId(store);
-          store.noticeTargets.set(noticeId, { group_id: groupId });
-          noticesOf(store, who.username).unshift({
-            type: 'admin_invite',
-            id: noticeId,
-            group_name: group.group_name,
-            attachment: group.group_image === null ? null : absolute(origin, group.group_image),
-            humantime: 'a moment',
-            insert_date: nowDate(),
-            post_by: admin.full_name,
-            title: '',
-            description: '',
-          });
-        }
+        if (status) inviteNotice(store, who, 'admin_invite', group, admin, origin);
         return true;
       },
     },
@@ -1262,19 +1277,7 @@ function groupActions(): Record<string, ActionDef> {
         if (membership(store, groupId, who.username) || store.invited.has(`${groupId}/${who.username}`))
           return true;
         store.invited.add(`${groupId}/${who.username}`);
-        const noticeId = newNoticeId(store);
-        store.noticeTargets.set(noticeId, { group_id: groupId });
-        noticesOf(store, who.username).unshift({
-          type: 'invitation',
-          id: noticeId,
-          group_name: group.group_name,
-          attachment: group.group_image === null ? null : absolute(origin, group.group_image),
-          humantime: 'a moment',
-          insert_date: nowDate(),
-          post_by: admin.full_name,
-          title: '',
-          description: '',
-        });
+        inviteNotice(store, who, 'invitation', group, admin, origin);
         return true;
       },
     },
@@ -1366,15 +1369,7 @@ function advertismentActions(): Record<string, ActionDef> {
         const email = field('email');
         const adAmount = field('ad_amount');
         const website = field('website');
-        let areas: unknown;
-        try {
-          areas = JSON.parse(areasText);
-        } catch {
-          throw new WireError(400, `form field "areas" is not JSON: "${areasText}"`);
-        }
-        if (!Array.isArray(areas)) throw new WireError(400, 'form field "areas" is not a JSON array');
-        if (ispublic !== '0' && ispublic !== '1')
-          throw new WireError(400, `form field "ispublic" is "${ispublic}"`);
+        checkAudience(areasText, ispublic);
         if (!/^[1-9]\d*$/.test(expiredays))
           throw new WireError(400, `form field "expiredays" is "${expiredays}"`);
         if (!decimalText.test(unitprice))
