@@ -16,11 +16,6 @@ async function openHome(page: Page, user: string, { greetingGone = false } = {})
   return shown(page);
 }
 
-const params = async (page: Page) =>
-  JSON.parse(
-    (await shown(page).getByTestId('screen-params').getAttribute('data-params')) ?? 'null',
-  ) as unknown;
-
 test.describe('home screen', () => {
   test('shows an active member the feed, the title with settings, and the menu of five tiles', async ({
     page,
@@ -145,32 +140,31 @@ test.describe('home screen', () => {
     await expect(second.locator('.home-tile-empty')).toHaveCount(1);
   });
 
-  test('opens each tile’s page with its parameters and comes back to the open sheet', async ({ page }) => {
+  test('opens each tile’s page and comes back to the open sheet', async ({ page }) => {
     const home = await openHome(page, 'superadmin', { greetingGone: true });
     await home.getByRole('button', { name: 'Menu', exact: true }).click();
-    const tiles: [string, string, unknown][] = [
-      ['Write a post', 'AddPost', { screenWidth: 390 }],
-      ['Advertisements', 'Advertisment', { screenWidth: 390 }],
-      ['Channels', 'Channel', null],
-      ['Groups', 'Group', null],
-      ['Settings', 'ProfileSettings', undefined],
-      ['Admin panel', 'AdminPage', 'Users'],
+    // Each tile's page, and what shows it is that page opened as the tile asks: a member of no group
+    // sees the groups home empty, the settings show the member's name, the admin panel its first tab.
+    const tiles: [string, string, () => Promise<void>][] = [
+      ['Write a post', 'AddPost', () => expect(shown(page).getByText('Write a post')).toBeVisible()],
+      [
+        'Advertisements',
+        'Advertisment',
+        () => expect(shown(page).getByText('Publish advertisment', { exact: true })).toBeVisible(),
+      ],
+      ['Channels', 'Channel', () => expect(shown(page).getByText('Channel Home')).toBeVisible()],
+      ['Groups', 'Group', () => expect(shown(page).getByText('Home is empty')).toBeVisible()],
+      [
+        'Settings',
+        'ProfileSettings',
+        () => expect(shown(page).locator('ion-title')).toHaveText('Samir Khoury'),
+      ],
+      ['Admin panel', 'AdminPage', () => expect(adminTab(page)).toHaveText('Users')],
     ];
-    for (const [label, screen, expected] of tiles) {
+    for (const [label, screen, check] of tiles) {
       await shown(page).getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: label }).click();
       await expect(shown(page)).toHaveAttribute('data-screen', screen);
-      // The composer and the groups home are real screens, not stand-in pages that show their parameters;
-      // a member of no group sees the groups home empty.
-      if (screen === 'AddPost') await expect(shown(page).getByText('Write a post')).toBeVisible();
-      else if (screen === 'Group') await expect(shown(page).getByText('Home is empty')).toBeVisible();
-      else if (screen === 'Advertisment')
-        await expect(shown(page).getByText('Publish advertisment', { exact: true })).toBeVisible();
-      else if (screen === 'Channel') await expect(shown(page).getByText('Channel Home')).toBeVisible();
-      else if (expected === undefined)
-        await expect(shown(page).locator('ion-title')).toHaveText('Samir Khoury');
-      // So is the admin panel: it shows the tab it was opened on.
-      else if (screen === 'AdminPage') await expect(adminTab(page)).toHaveText(String(expected));
-      else expect(await params(page)).toEqual(expected);
+      await check();
       await shown(page).getByRole('button', { name: 'Back' }).click();
       await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
       await expect(shown(page).getByRole('dialog', { name: 'Menu' })).toBeVisible();

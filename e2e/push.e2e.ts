@@ -6,23 +6,20 @@ async function openHome(page: Page, user = 'amina') {
   await expect(shown(page).getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
 }
 
-const params = async (page: Page) =>
-  JSON.parse(
-    (await shown(page).getByTestId('screen-params').getAttribute('data-params')) ?? 'null',
-  ) as unknown;
-
 const comment = { id: '133', other_id: '12', title: 'Lost cat: Pepper', body: 'A new comment' };
 
 /** The real comment screens: the request they opened with names their parameters. */
 interface Asked {
   asked: [action: string, search: string];
 }
-const isAsked = (v: unknown): v is Asked => typeof v === 'object' && v !== null && 'asked' in v;
 /** The admin panel: the tab it opened on. */
-const isTab = (v: unknown): v is { tab: string } => typeof v === 'object' && v !== null && 'tab' in v;
+interface Tab {
+  tab: string;
+}
+const isAsked = (v: Asked | Tab): v is Asked => 'asked' in v;
 
 test.describe('push messages', () => {
-  const table: [string, Record<string, string>, string, unknown][] = [
+  const table: [string, Record<string, string>, string, Asked | Tab][] = [
     [
       'GROUP_INVITE_APPROVED',
       { id: '12', title: 'Parents of Building C' },
@@ -77,8 +74,7 @@ test.describe('push messages', () => {
             (await standIn.requests(action)).map((r) => (r as unknown as { search: string }).search),
           )
           .toEqual([search]);
-      } else if (isTab(expected)) await expect(adminTab(page)).toHaveText(expected.tab);
-      else expect(await params(page)).toEqual(expected);
+      } else await expect(adminTab(page)).toHaveText(expected.tab);
       await shown(page).getByRole('button', { name: 'Back' }).click();
       await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
     });
