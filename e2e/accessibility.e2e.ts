@@ -69,6 +69,66 @@ test.describe('accessibility', () => {
     expect(await findings(page)).toEqual([]);
   });
 
+  test('the terms, the registration form and the area steps', async ({ page }) => {
+    await page.goto('/');
+    await shown(page).getByRole('button', { name: 'Register' }).click();
+    const agree = shown(page).getByRole('button', { name: 'I agree to the terms and conditions' });
+    await expect(agree).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+
+    await agree.click();
+    const form = shown(page);
+    await expect(form.getByText('Personal details')).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+
+    const fields: [string, string][] = [
+      ['Full name', 'Noor Said'],
+      ['NIC no', '990001111V'],
+      ['Username', 'noor'],
+      ['Password', 'noor-pass'],
+      ['Confirm password', 'noor-pass'],
+      ['Email', 'noor@example.org'],
+    ];
+    for (const [label, value] of fields) await form.getByLabel(label, { exact: true }).fill(value);
+    await form.getByRole('radio', { name: 'Female' }).click();
+    await form.getByRole('button', { name: 'NEXT' }).click();
+    await expect(shown(page).getByText('Country details')).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+
+    for (const name of ['Sri Lanka', 'Western Province']) {
+      await shown(page).getByRole('button', { name, exact: true }).click();
+    }
+    await expect(shown(page).getByText('If you dont find your area please contact us')).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+    for (const name of ['Colombo', 'Dehiwala', 'Cedar Street']) {
+      await shown(page).getByRole('button', { name, exact: true }).click();
+    }
+    await expect(shown(page).locator('.picker-chosen')).toHaveText('Cedar Street');
+    expect(await findings(page)).toEqual([]);
+  });
+
+  // What Home shows a member who may not use the app yet.
+  const held: [user: string, body: string][] = [
+    ['layla', '[data-view="SmsVarification"]'],
+    ['karim', '[data-view="DocumentSubmit"]'],
+    ['rania', '.home-review-admin'],
+  ];
+  for (const [user, body] of held) {
+    test(`the home body held for ${user}`, async ({ page }) => {
+      await signIn(page, user, `${user}123`);
+      await expect(shown(page).locator(body)).toBeVisible();
+      expect(await findings(page)).toEqual([]);
+      if (user !== 'karim') return;
+      await shown(page).getByRole('button', { name: 'Choose front' }).click();
+      await expect(
+        shown(page)
+          .getByTestId('source-panel')
+          .getByRole('button', { name: /Gallery/ }),
+      ).toBeVisible();
+      expect(await findings(page)).toEqual([]);
+    });
+  }
+
   test('a full-screen web page', async ({ page }) => {
     await page.goto('/');
     await shown(page).getByRole('button', { name: 'Privacy Policy' }).click();

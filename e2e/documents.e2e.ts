@@ -28,7 +28,7 @@ test.describe('identity documents', () => {
   }) => {
     const home = await openDocuments(page);
     const banner = home.getByText('The picture of the back of your ID card is blurred.', { exact: false });
-    await expect(banner).toHaveCSS('color', 'rgb(239, 71, 85)');
+    await expect(banner).toHaveCSS('color', 'rgb(176, 14, 40)');
 
     await home.getByRole('button', { name: 'Submit documents' }).click();
     await expect(message(page)).toHaveAttribute('data-message', 'Please select document type.');

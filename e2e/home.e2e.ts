@@ -69,7 +69,7 @@ test.describe('home screen', () => {
       'rania',
       async (home) => {
         const text = home.getByText('Your second document is being checked again.', { exact: false });
-        await expect(text).toHaveCSS('color', 'rgb(239, 71, 85)');
+        await expect(text).toHaveCSS('color', 'rgb(176, 14, 40)');
         await expect(text).toHaveCSS('font-weight', '700');
       },
     ],
