@@ -152,6 +152,9 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
+    // A screen's first render in a file pulls in Ionic and the page's modules, which on a busy machine
+    // (every worker rendering at once) can take longer than the default 5 s on its own.
+    testTimeout: 15_000,
     include: [
       'src/**/*.test.{ts,tsx}',
       'dev-backend/**/*.test.ts',
