@@ -532,6 +532,7 @@ test.describe('own posts', () => {
         .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await toEnd();
     await expect(list.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
     // The next scroll to the end asks for the same window again.
     await list
       .locator('ion-content')
@@ -557,7 +558,8 @@ test.describe('own posts', () => {
 
     await approved.getByRole('button', { name: 'Delete' }).click();
     await dialog(page).getByRole('button', { name: 'Delete' }).click();
-    await expect(message(page)).toHaveAttribute('data-message', 'Deleted.');
+    // Messages queue for their time each: this one can stand behind the greeting and the warning.
+    await expect(message(page)).toHaveAttribute('data-message', 'Deleted.', { timeout: 15_000 });
     await expect(cards).toHaveCount(12);
     expect((await history()).at(-1)).toBe('20/0');
   });
