@@ -54,6 +54,8 @@ describe('npm start', () => {
     const npm = spawn('npm', ['start', '--silent'], {
       env: { ...process.env, STANDIN_PORT: String(standIn), APP_PORT: String(app) },
       stdio: ['ignore', 'pipe', 'pipe'],
+      // A group of its own, so that a failed run can end npm's children too, not npm alone.
+      detached: true,
     });
     let output = '';
     npm.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -68,7 +70,11 @@ describe('npm start', () => {
         .poll(async () => [await answers(standIn), await answers(app)], { timeout: 10_000, interval: 200 })
         .toEqual([false, false]);
     } finally {
-      npm.kill('SIGKILL');
+      try {
+        if (npm.pid !== undefined) process.kill(-npm.pid, 'SIGKILL');
+      } catch {
+        // The group has already gone.
+      }
     }
   }, 60_000);
 });
