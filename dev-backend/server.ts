@@ -447,6 +447,12 @@ function main(): void {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // `npm run standin` hands a SIGTERM to the shell it started the server in, and the shell ends without
+  // passing it on: once this process is handed to another parent, whoever started it has gone.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 300).unref();
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main();

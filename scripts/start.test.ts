@@ -48,33 +48,44 @@ describe('npm start', () => {
     },
   );
 
-  it('says it is running once both servers answer, and a SIGTERM to npm stops both', async () => {
-    const standIn = await freePort();
-    const app = await freePort();
-    const npm = spawn('npm', ['start', '--silent'], {
-      env: { ...process.env, STANDIN_PORT: String(standIn), APP_PORT: String(app) },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      // A group of its own, so that a failed run can end npm's children too, not npm alone.
-      detached: true,
-    });
-    let output = '';
-    npm.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    npm.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const exited = new Promise((done) => npm.once('exit', done));
-    try {
-      await expect.poll(() => output, { timeout: 40_000, interval: 100 }).toContain('Tolvena is running');
-      expect([await answers(standIn), await answers(app)]).toEqual([true, true]);
-      npm.kill('SIGTERM');
-      await exited;
-      await expect
-        .poll(async () => [await answers(standIn), await answers(app)], { timeout: 10_000, interval: 200 })
-        .toEqual([false, false]);
-    } finally {
+  // `npm start` runs the stand-in and the app's dev server; `npm run standin` the stand-in alone.
+  it.each([
+    { name: 'start', script: ['start'], says: 'Tolvena is running', servers: ['STANDIN_PORT', 'APP_PORT'] },
+    {
+      name: 'run standin',
+      script: ['run', 'standin'],
+      says: 'Stand-in server at',
+      servers: ['STANDIN_PORT'],
+    },
+  ])(
+    'npm $name says it is running once its servers answer, and a SIGTERM to npm stops them',
+    async ({ script, says, servers }) => {
+      const ports = { STANDIN_PORT: await freePort(), APP_PORT: await freePort() };
+      const npm = spawn('npm', [...script, '--silent'], {
+        env: { ...process.env, STANDIN_PORT: String(ports.STANDIN_PORT), APP_PORT: String(ports.APP_PORT) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+        // A group of its own, so that a failed run can end npm's children too, not npm alone.
+        detached: true,
+      });
+      let output = '';
+      npm.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      npm.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const exited = new Promise((done) => npm.once('exit', done));
+      const answering = () => Promise.all(servers.map((name) => answers(ports[name as keyof typeof ports])));
       try {
-        if (npm.pid !== undefined) process.kill(-npm.pid, 'SIGKILL');
-      } catch {
-        // The group has already gone.
+        await expect.poll(() => output, { timeout: 40_000, interval: 100 }).toContain(says);
+        await expect.poll(answering, { timeout: 5_000, interval: 200 }).toEqual(servers.map(() => true));
+        npm.kill('SIGTERM');
+        await exited;
+        await expect.poll(answering, { timeout: 10_000, interval: 200 }).toEqual(servers.map(() => false));
+      } finally {
+        try {
+          if (npm.pid !== undefined) process.kill(-npm.pid, 'SIGKILL');
+        } catch {
+          // The group has already gone.
+        }
       }
-    }
-  }, 60_000);
+    },
+    60_000,
+  );
 });
