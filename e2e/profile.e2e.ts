@@ -481,7 +481,8 @@ test.describe('profile details', () => {
   }) => {
     const { editor } = await openEditor(page);
     await editor.getByRole('button', { name: 'Edit your name' }).click();
-    const field = editor.locator('.edit-profile-name textarea');
+    // Ionic's scroll assist shows a disabled copy of a field for a moment while it takes focus.
+    const field = editor.locator('.edit-profile-name textarea:not(.cloned-input)');
     await field.fill('   ');
     await editor.getByRole('button', { name: 'Save the name' }).click();
     await expect(editor.getByText('Name requaired')).toBeVisible();
