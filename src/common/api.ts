@@ -243,7 +243,7 @@ export type Outcome<T> =
 /** The check of a reply against its shape: the checking code and the shape, fetched where need be. */
 async function checker<T>(shape: Shape<T>): Promise<(json: unknown) => core.util.SafeParseResult<T>> {
   const [{ safeParse }, schema] = await Promise.all([
-    import('zod/mini'),
+    import('./shape_check'),
     typeof shape === 'function' ? shape() : shape,
   ]);
   return (json) => safeParse(schema, json);

@@ -104,7 +104,7 @@ export interface PushContext {
 }
 
 // Sign-in loads this module: the list's shape, and the code that checks it, come with the list.
-const groupNoticeList = () => import('zod/mini').then(({ z }) => z.array(z.unknown()));
+const groupNoticeList = () => import('./group_notice_list').then((m) => m.groupNoticeList);
 
 /** How long sign-in and registration wait for the device token: as long as for a server reply. */
 export const tokenTimeoutMs = requestTimeoutMs;
