@@ -5,11 +5,12 @@ import { expect, test } from '@playwright/test';
 
 // The JavaScript the sign-in screen needs, read from the production build's manifest: the entry, the
 // sign-in screen's chunk and everything they import statically, gzip-compressed. Screens and code
-// loaded on demand do not count. And the home screen's own chunk, which holds the feed. Each budget is
-// 5% above what the build reached when it was set (sign-in 166.9 kB, home 6.2 kB); raise one only
-// with a reason.
+// loaded on demand do not count. And the home screen's own chunk, which holds the feed, and the same
+// count for home as for sign-in. Each budget is 5% above what the build reached when it was set
+// (sign-in 166.9 kB, home 6.2 kB, feed 246.2 kB); raise one only with a reason.
 export const signInBudgetBytes = 175_300;
 export const homeChunkBudgetBytes = 6_550;
+export const feedBudgetBytes = 258_600;
 
 interface Chunk {
   file: string;
@@ -23,7 +24,8 @@ const gzipBytes = (file: string) => gzipSync(readFileSync(join(dist, file))).len
 const readManifest = () =>
   JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
 
-function signInJavaScript(): { files: string[]; bytes: number } {
+/** The entry, a screen's chunk and everything they import statically. */
+function javaScriptOf(screen: string): { files: string[]; bytes: number } {
   const manifest = readManifest();
   const seen = new Set<string>();
   const visit = (key: string) => {
@@ -34,14 +36,14 @@ function signInJavaScript(): { files: string[]; bytes: number } {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit('index.html');
-  visit('src/pages/login_and_registration/login.tsx');
+  visit(screen);
   const files = [...seen].map((key) => manifest[key]!.file);
   const bytes = files.reduce((sum, file) => sum + gzipBytes(file), 0);
   return { files, bytes };
 }
 
 test('the sign-in screen loads no more JavaScript than its budget', () => {
-  const { files, bytes } = signInJavaScript();
+  const { files, bytes } = javaScriptOf('src/pages/login_and_registration/login.tsx');
   expect(files.length).toBeGreaterThan(1);
   // The figure the README points at: printed on every run, so it never has to be copied by hand.
   console.log(
@@ -58,4 +60,14 @@ test("the home screen's chunk stays within its budget", () => {
     `home chunk: ${(bytes / 1000).toFixed(1)} kB gzip (budget ${(homeChunkBudgetBytes / 1000).toFixed(1)} kB)`,
   );
   expect(bytes, `${home.file}: ${bytes} bytes`).toBeLessThanOrEqual(homeChunkBudgetBytes);
+});
+
+// A saved session opens home and its feed: what it loads first. A shared module that pulls a whole
+// library into a chunk the screens share shows here, not in the home chunk itself.
+test('a saved session loads no more JavaScript before the feed than its budget', () => {
+  const { files, bytes } = javaScriptOf('src/pages/home/home.tsx');
+  console.log(
+    `feed JavaScript: ${(bytes / 1000).toFixed(1)} kB gzip in ${files.length} files (budget ${(feedBudgetBytes / 1000).toFixed(1)} kB)`,
+  );
+  expect(bytes, `${files.join(', ')}: ${bytes} bytes`).toBeLessThanOrEqual(feedBudgetBytes);
 });
