@@ -7,8 +7,8 @@ import { expect, test } from '@playwright/test';
 // sign-in screen's chunk and everything they import statically, gzip-compressed. Screens and code
 // loaded on demand do not count. And the home screen's own chunk, which holds the feed, and the same
 // count for home as for sign-in. Each budget is 5% above what the build reached when it was set
-// (sign-in 166.9 kB, home 6.2 kB, feed 246.2 kB); raise one only with a reason.
-export const signInBudgetBytes = 175_300;
+// (sign-in 169.3 kB, home 6.2 kB, feed 246.2 kB); raise one only with a reason.
+export const signInBudgetBytes = 177_800;
 export const homeChunkBudgetBytes = 6_550;
 export const feedBudgetBytes = 258_600;
 

@@ -1,4 +1,4 @@
-import type { core } from 'zod/mini';
+import { safeParse, type core } from 'zod/mini';
 import { globals } from './globals';
 import { log } from './log';
 
@@ -210,8 +210,8 @@ export class BadReply extends Error {
 }
 
 /**
- * A reply's shape, or a function that fetches it. The first screen's calls fetch theirs, so that the
- * checking code comes with the first reply instead of before the first screen.
+ * A reply's shape, or a function that fetches it: the first screen's calls fetch theirs, so that the
+ * shape's code comes with the first reply instead of before the first screen.
  */
 export type Shape<T> = core.$ZodType<T> | (() => Promise<core.$ZodType<T>>);
 
@@ -240,12 +240,9 @@ export type Outcome<T> =
   | { ok: false; reason: 'status'; status: number }
   | { ok: false; reason: 'aborted' | 'timeout' | 'transport' | 'decode' | 'shape'; error: unknown };
 
-/** The check of a reply against its shape: the checking code and the shape, fetched where need be. */
+/** The check of a reply against its shape, the shape fetched where it is given as a function. */
 async function checker<T>(shape: Shape<T>): Promise<(json: unknown) => core.util.SafeParseResult<T>> {
-  const [{ safeParse }, schema] = await Promise.all([
-    import('./shape_check'),
-    typeof shape === 'function' ? shape() : shape,
-  ]);
+  const schema = typeof shape === 'function' ? await shape() : shape;
   return (json) => safeParse(schema, json);
 }
 
@@ -295,7 +292,7 @@ export async function call<T>(
   try {
     parsed = (await checking)(json);
   } catch (error) {
-    // The checking code could not be fetched (the connection dropped): the reply cannot be trusted.
+    // The shape could not be fetched (the connection dropped): the reply cannot be trusted.
     log.warn(`${what}: the reply could not be checked:`, error instanceof Error ? error.message : 'error');
     return { ok: false, reason: 'transport', error };
   }
