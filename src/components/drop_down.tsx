@@ -8,13 +8,15 @@ export interface DropDownProps {
   /** The chosen entry's value; undefined shows the hint. */
   value: string | undefined;
   onChange: (value: string) => void;
+  /** Its entries are being replaced: it cannot be opened until they have come. */
+  busy?: boolean;
 }
 
 /**
  * A drop-down of server rows, as the phone's own picker. It shows what the screen has chosen (a choice
  * counts only once the screen takes it), and cannot be opened while it has no entries.
  */
-export function DropDown({ label, entries, value, onChange }: DropDownProps) {
+export function DropDown({ label, entries, value, onChange, busy = false }: DropDownProps) {
   const id = useId();
   const none = !entries || entries.length === 0;
   return (
@@ -23,7 +25,8 @@ export function DropDown({ label, entries, value, onChange }: DropDownProps) {
       <select
         id={id}
         dir="auto"
-        disabled={none}
+        disabled={none || busy}
+        aria-busy={busy || undefined}
         value={value ?? ''}
         onChange={(e) => {
           if (e.target.value !== '') onChange(e.target.value);

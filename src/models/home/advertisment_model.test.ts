@@ -178,6 +178,7 @@ describe('AdvertismentModel failures', () => {
       12.5,
       'Cars',
     ]);
+    expect(m.subCategoriesLoading).toBe(false);
     expect(warning()).toBe('Something went wrong.');
   });
 
@@ -203,7 +204,10 @@ describe('AdvertismentModel failures', () => {
     );
     const first = m.categoryOnChange('1');
     const second = m.categoryOnChange('2');
+    // The list on show until then is the last category's: it is held while the new one comes.
+    expect(m.subCategoriesLoading).toBe(true);
     await Promise.all([first, second]);
+    expect(m.subCategoriesLoading).toBe(false);
     expect([m.selectedCat, m.subCategories?.map((s) => s.label)]).toEqual(['2', ['To rent']]);
   });
 });

@@ -174,6 +174,11 @@ export class AdvertismentModel extends ViewModel {
 
   private readonly window = new PagingWindow<PostedAd>();
   private categoryChoice = 0;
+  /**
+   * While a category's sub categories are asked for: the list shown is the last category's, and a
+   * choice made from it would be undone by the answer.
+   */
+  subCategoriesLoading = false;
   private opened = false;
 
   get ads(): readonly PostedAd[] {
@@ -231,6 +236,8 @@ export class AdvertismentModel extends ViewModel {
    */
   async categoryOnChange(id: string): Promise<void> {
     const choice = ++this.categoryChoice;
+    this.subCategoriesLoading = true;
+    this.notifyListeners();
     let rows: AdSubCategory[] | undefined;
     await this.operation({
       request: getRequest(apiAddress('Advertisment_app/get_sub_categories', `?id=${queryValue(id)}`)),
@@ -241,6 +248,7 @@ export class AdvertismentModel extends ViewModel {
       notice: 'silent',
     });
     if (this.isDisposed || choice !== this.categoryChoice) return;
+    this.subCategoriesLoading = false;
     if (!rows) {
       showFailure('common');
       // The drop-down goes back to what was chosen.

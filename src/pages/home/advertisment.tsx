@@ -168,6 +168,7 @@ function AdvertismentScreen({ screenWidth }: { screenWidth: number }) {
             entries={model.subCategories}
             value={model.selectedSubCat}
             onChange={(id) => model.subCategoryOnChange(id)}
+            busy={model.subCategoriesLoading}
           />
           {area('txtSubject', tr('AddPost_Title'), 500)}
           {area('txtDescription', tr('AddPost_Description'), 1000)}
