@@ -94,6 +94,8 @@ test.describe('taps that land on what was not seen', () => {
 
   test('a double tap on the gear opens one page and leaves one history entry', async ({ page }) => {
     await openFeed(page);
+    // Home's own arrival first: taps during a page change are caught, as they should be.
+    await settled(page);
     const before = await page.evaluate(() => history.length);
     await doubleTap(page, await centre(shown(page).getByRole('button', { name: 'Settings' })));
     await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
