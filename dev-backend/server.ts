@@ -396,7 +396,7 @@ export function createApp(options: StandInOptions = {}): Hono<{ Bindings: Bindin
   app.get('/avatar/default.png', () => text(new Uint8Array(defaultAvatarPng()), 'image/png'));
   app.get('/uploads/:name', (c) => {
     const name = c.req.param('name');
-    // What members uploaded comes first; the seeded posts' pictures are generated.
+    // What members uploaded comes first; the starting posts' pictures are generated.
     const uploaded = store.uploads.get(name);
     if (uploaded) return text(new Uint8Array(uploaded.bytes), uploaded.type || 'application/octet-stream');
     const ext = extname(name).toLowerCase();

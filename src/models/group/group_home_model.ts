@@ -42,7 +42,7 @@ export const noticesReply = z.pipe(
 /** The groups home: the posts of the member's groups, page by page, and the pending notices. */
 export class GroupHomeModel extends ViewModel {
   notifications: Record<string, unknown>[] | undefined = undefined;
-  readonly feed = new PagedPosts<GroupFeedPost>(toGroupFeedPost, (spec) => this.operation(spec));
+  readonly feed = new PagedPosts<GroupFeedPost>(toGroupFeedPost, (request) => this.operation(request));
   private opened = false;
 
   get homepage(): readonly GroupFeedPost[] | undefined {

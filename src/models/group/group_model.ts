@@ -163,7 +163,7 @@ export class GroupCreateModel extends ViewModel {
   /** Posts whose delete is being sent. */
   readonly deleting = new Set<string>();
 
-  readonly posts = new PagedPosts<GroupPost>(toGroupPost, (spec) => this.operation(spec));
+  readonly posts = new PagedPosts<GroupPost>(toGroupPost, (request) => this.operation(request));
 
   get limit(): number {
     return this.posts.limit;

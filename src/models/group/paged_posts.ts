@@ -40,7 +40,7 @@ export class PagedPosts<Row> {
   constructor(
     private readonly toRow: (r: Record<string, unknown>) => Row,
     /** The view-model's operation helper. */
-    private readonly run: (spec: OperationSpec<Row[]>) => Promise<boolean>,
+    private readonly run: (request: OperationSpec<Row[]>) => Promise<boolean>,
   ) {}
 
   /** The rows, or undefined before a first load has succeeded. */
