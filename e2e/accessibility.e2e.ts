@@ -9,6 +9,7 @@ import {
   settled,
   shown,
   signIn,
+  stillPage,
   test,
 } from './fixtures';
 
@@ -27,15 +28,7 @@ function fixedColours(data: unknown): boolean {
 /** The serious and critical findings of axe on what the page shows, one line each. */
 async function findings(page: Page): Promise<string[]> {
   // Once page transitions and overlays have come in: half-way, colours are mixed with what lies under.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        document
-          .getAnimations()
-          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
-      ),
-    )
-    .toBe(false);
+  await stillPage(page);
   // The frames hold other sites' pages (previews, players), which are not this app's to mend; the
   // frame elements themselves are still checked.
   // Messages come and go on their own clock: one caught fading in or out has its colours mixed with

@@ -93,6 +93,19 @@ export async function settled(page: Page) {
   await expect(page.locator('.app-tap-catcher')).toHaveCount(0);
 }
 
+/** Waits until page transitions and overlays have come in: until then what they hold is still moving. */
+export async function stillPage(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+      ),
+    )
+    .toBe(false);
+}
+
 /** The message at the foot of the screen. */
 export function message(page: Page): Locator {
   return page.locator('ion-toast').last();

@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { dialog, expect, expectFeedLength, message, settled, shown, signIn, test } from './fixtures';
+import {
+  dialog,
+  expect,
+  expectFeedLength,
+  message,
+  settled,
+  shown,
+  signIn,
+  stillPage,
+  test,
+} from './fixtures';
 
 const blockAction = 'Reportcontent_app/block_users';
 
@@ -37,6 +47,8 @@ const sarasCard = (page: Page) =>
 async function openFeed(page: Page) {
   await signIn(page);
   await expectFeedLength(page, 10);
+  // Home's arrival first: while it slides in, a point read off a button is no longer on it when tapped.
+  await stillPage(page);
 }
 
 test.describe('taps that land on what was not seen', () => {
@@ -94,8 +106,6 @@ test.describe('taps that land on what was not seen', () => {
 
   test('a double tap on the gear opens one page and leaves one history entry', async ({ page }) => {
     await openFeed(page);
-    // Home's own arrival first: taps during a page change are caught, as they should be.
-    await settled(page);
     const before = await page.evaluate(() => history.length);
     await doubleTap(page, await centre(shown(page).getByRole('button', { name: 'Settings' })));
     await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
