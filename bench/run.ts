@@ -256,6 +256,8 @@ function pageScript(config: PageConfig): string {
   const tick = () => {
     if (found()) {
       window.__benchReady = performance.now();
+      // Told through the console, which the bench reads without running anything in the page.
+      console.debug('bench-ready ' + window.__benchReady);
       return;
     }
     if (performance.now() < watchUntil) requestAnimationFrame(tick);
@@ -435,12 +437,15 @@ async function open(
   });
   const opened: Opened = { context, page, cdp, responses, blocked, errors };
   try {
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__benchReady !== undefined', undefined, {
+    // The page says when it is ready on its console: waiting for it through an evaluation would put the
+    // harness's own script (tens of milliseconds at 4x) into the page's start-up.
+    const ready = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('bench-ready '),
       timeout: options.timeout ?? READY_TIMEOUT_MS,
-      polling: 100,
     });
-    opened.readyMs = (await page.evaluate('window.__benchReady')) as number;
+    ready.catch(() => undefined);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    opened.readyMs = Number((await ready).text().slice('bench-ready '.length));
   } catch (error) {
     const timedOut = error instanceof Error && /Timeout/i.test(error.message);
     opened.failure = timedOut

@@ -17,7 +17,7 @@ import { onPageClosed, useNoSwipeBack, usePageKey, usePageParams, usePageResult 
 import { showFailure } from './common/view_model';
 import { MissingParams } from './pages/missing_params';
 import { platform } from './platform';
-import { cropReading, cropSampleSize, fittedArea, maxZoom } from './platform/image_cropper';
+import { cropReading, cropSampleSize, fittedArea, maxZoom } from './platform/crop_measures';
 import './image_crop.css';
 
 /** The crop screen: the member frames the part of the photo to keep; it closes with the crop. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cropReading, cropSampleSize, displaySampleSize, sampleDimensions } from './image_cropper';
+import { cropReading, cropSampleSize, displaySampleSize, sampleDimensions } from './crop_measures';
 import { pixelArea } from './image_cropper_canvas';
 
 describe('the sizes pictures are sampled at', () => {

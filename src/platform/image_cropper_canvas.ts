@@ -1,4 +1,5 @@
-import { sampleDimensions, type CropArea } from './image_cropper';
+import type { CropArea } from './image_cropper';
+import { sampleDimensions } from './crop_measures';
 
 // Pictures are decoded with the orientation their camera wrote into them, drawn on a canvas and
 // encoded again: PNG stays PNG (it may be transparent), anything else becomes JPEG.

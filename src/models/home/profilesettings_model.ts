@@ -14,7 +14,7 @@ import { settings } from '../../common/settings';
 import { recordOf, wholeNumberOf } from '../../common/values';
 import { showFailure, ViewModel } from '../../common/view_model';
 import { platform } from '../../platform';
-import { displaySampleSize } from '../../platform/image_cropper';
+import { displaySampleSize } from '../../platform/crop_measures';
 import type { PictureSource } from '../../platform/picker';
 
 /** A text of the member's details: JSON text, or null for none. Anything else spoils the reply. */

@@ -1,5 +1,5 @@
 import { apiAddress, expectJson, formRequest } from '../../common/api';
-import { FirebaseConf } from '../../common/firebase_conf';
+import type { FirebaseConf } from '../../common/firebase_conf';
 import { globals, prefKeys } from '../../common/globals';
 import { Languages } from '../../common/languages';
 import { log } from '../../common/log';
@@ -8,11 +8,11 @@ import { ViewModel } from '../../common/view_model';
 import { platform } from '../../platform';
 
 // The sign-in screen is the first screen: its answer's shape, and the code that checks it, come with
-// the answer.
+// the answer, and the device token is asked for with code that loads when the member signs in.
 const signInReply = () => import('./sign_in_reply').then((m) => m.signInReply);
 
 export class LoginModel extends ViewModel {
-  private readonly firebase = new FirebaseConf();
+  private firebase: FirebaseConf | undefined;
   private readonly languages = new Languages();
   isprocessing = false;
 
@@ -27,6 +27,8 @@ export class LoginModel extends ViewModel {
 
     let token: string;
     try {
+      const { FirebaseConf } = await import('../../common/firebase_conf');
+      this.firebase ??= new FirebaseConf();
       token = await this.firebase.firebaseGetToken();
     } catch (error) {
       log.warn('no device token:', error instanceof Error ? error.name : 'error');
