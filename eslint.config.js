@@ -36,7 +36,7 @@ export default tseslint.config(
     // The build cuts these out of '@ionic/react' (vite.config.ts, `takenFromOurModules`): they load with
     // the screens that draw them, from the app's own modules.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/components/ionic.ts', 'src/components/ionic_icon.ts', 'src/components/back_button.tsx'],
+    ignores: ['src/components/ionic/*.ts', 'src/components/back_button.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -51,7 +51,7 @@ export default tseslint.config(
             {
               name: '@ionic/react',
               importNames: ['IonIcon'],
-              message: "Take it from 'src/components/ionic_icon', which loads with the screens that draw it.",
+              message: "Take it from 'src/components/ionic/icon', which loads with the screens that draw it.",
             },
           ],
         },

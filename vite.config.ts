@@ -70,7 +70,7 @@ function preloadFirstScreen(entry: string): Plugin {
 
 /**
  * Ionic component modules that `@ionic/react` imports but the app takes from modules of its own
- * (`src/components/back_button.tsx`, `src/components/ionic_icon.ts`), so that they load with the screens that
+ * (`src/components/back_button.tsx`, `src/components/ionic/icon.ts`), so that they load with the screens that
  * draw them. The bundler places a module by its import lines, used or not: while `@ionic/react`, which
  * is in the first chunk, imports them, they stay in the first chunk whoever draws them.
  */

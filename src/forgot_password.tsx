@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonButton, IonInput } from '@ionic/react';
-import { IonIcon } from './components/ionic_icon';
+import { IonIcon } from './components/ionic/icon';
 import { checkmarkCircle } from 'ionicons/icons';
 import { fieldMessage, SystemLoadingCircle } from './components/common_widgets';
 import { showDialog } from './common/navigation';

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { IonItem, IonRadio, IonRadioGroup, IonTextarea } from './components/ionic';
+import { IonItem } from './components/ionic/item';
+import { IonRadio, IonRadioGroup } from './components/ionic/radio';
+import { IonTextarea } from './components/ionic/textarea';
 import { AppBar, CommonWidgets } from './components/common_widgets';
 import { messages } from './common/messages';
 import { showDialog, usePageParams, usePageResult } from './common/navigation';

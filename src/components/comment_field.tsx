@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonButton, IonFooter } from '@ionic/react';
-import { IonTextarea } from './ionic';
+import { IonTextarea } from './ionic/textarea';
 import { Icon } from './icon';
 import { faPaperPlane } from '@fortawesome/free-solid-svg-icons/faPaperPlane';
 import { tr } from '../common/globals';

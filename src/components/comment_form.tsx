@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from './ionic';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from './ionic/infinite_scroll';
 import { Icon } from './icon';
 import { faBan } from '@fortawesome/free-solid-svg-icons/faBan';
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';

@@ -9,7 +9,7 @@ import type { DialogRender } from '../common/navigation';
 
 // The comment dialogs' field: its code comes with the first of them, not with sign-in, which loads
 // this module but draws no dialog of the kind.
-const IonTextarea = lazy(() => import('./ionic').then((m) => ({ default: m.IonTextarea })));
+const IonTextarea = lazy(() => import('./ionic/textarea').then((m) => ({ default: m.IonTextarea })));
 // The back button and its icon come with the first screen that has one; sign-in has none. Until its
 // code is there, a box of its size keeps the title in place.
 const IonBackButton = lazy(() => import('./back_button').then((m) => ({ default: m.IonBackButton })));

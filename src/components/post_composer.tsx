@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { IonTextarea } from './ionic';
+import { IonTextarea } from './ionic/textarea';
 import { Icon } from './icon';
 import { faCamera } from '@fortawesome/free-solid-svg-icons/faCamera';
 import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';

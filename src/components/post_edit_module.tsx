@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
 import { Icon } from './icon';
-import { IonTextarea } from './ionic';
+import { IonTextarea } from './ionic/textarea';
 import { faCamera } from '@fortawesome/free-solid-svg-icons/faCamera';
 import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
 import { faPaste } from '@fortawesome/free-solid-svg-icons/faPaste';

@@ -12,7 +12,8 @@ import { textOf } from '../../common/values';
 import { useObservedModel } from '../../common/view_model';
 import { fieldMessage, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
 import { Icon } from '../../components/icon';
-import { IonRadio, IonRadioGroup, IonTextarea } from '../../components/ionic';
+import { IonRadio, IonRadioGroup } from '../../components/ionic/radio';
+import { IonTextarea } from '../../components/ionic/textarea';
 import { imagePageAddress } from '../../components/web_page';
 import {
   rejectStatus,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
-import { IonTextarea } from '../../components/ionic';
+import { IonTextarea } from '../../components/ionic/textarea';
 import { useAttachmentSheets } from '../../components/attachment_sheets';
 import { AppBar, CommonWidgets, fieldMessage, SystemLoadingCircle } from '../../components/common_widgets';
 import { PickedPicture } from '../../components/picked_picture';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { IonButton, IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic/infinite_scroll';
 import { Icon } from '../../components/icon';
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import { faUserGroup } from '@fortawesome/free-solid-svg-icons/faUserGroup';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic/infinite_scroll';
 import { Icon } from '../../components/icon';
 import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
 import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonTextarea } from '../../components/ionic';
+import { IonTextarea } from '../../components/ionic/textarea';
 import { Icon } from '../../components/icon';
 import { faAlignLeft } from '@fortawesome/free-solid-svg-icons/faAlignLeft';
 import { faHeading } from '@fortawesome/free-solid-svg-icons/faHeading';

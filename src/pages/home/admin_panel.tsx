@@ -3,7 +3,7 @@ import { IonContent, IonPage, IonToolbar } from '@ionic/react';
 import { globals, tr } from '../../common/globals';
 import { usePageParams } from '../../common/navigation';
 import { AppBar } from '../../components/common_widgets';
-import { IonSegment, IonSegmentButton } from '../../components/ionic';
+import { IonSegment, IonSegmentButton } from '../../components/ionic/segment';
 import { AdsApprove } from '../approvals/ads_approve';
 import { PostApprove } from '../approvals/post_approve';
 import { ReportedPosts } from '../approvals/reported_posts';

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonTextarea } from '../../components/ionic';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic/infinite_scroll';
+import { IonTextarea } from '../../components/ionic/textarea';
 import { Icon } from '../../components/icon';
 import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';

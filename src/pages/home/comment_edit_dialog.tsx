@@ -1,6 +1,6 @@
 import { useId, useState, useSyncExternalStore } from 'react';
 import { IonButton } from '@ionic/react';
-import { IonTextarea } from '../../components/ionic';
+import { IonTextarea } from '../../components/ionic/textarea';
 import { Icon } from '../../components/icon';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';

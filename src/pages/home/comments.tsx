@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic/infinite_scroll';
 import { Icon } from '../../components/icon';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';

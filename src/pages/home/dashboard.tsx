@@ -6,12 +6,8 @@ import {
   type RefresherCustomEvent,
   useIonViewDidEnter,
 } from '@ionic/react';
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from '../../components/ionic';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic/infinite_scroll';
+import { IonRefresher, IonRefresherContent } from '../../components/ionic/refresher';
 import { CommonWidgets, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
 import { DashboardComponents, isOwn, PostMenu } from '../../components/dashboard_components';
 import { priceText } from '../../common/format';

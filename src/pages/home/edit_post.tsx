@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Icon } from '../../components/icon';
-import { IonTextarea } from '../../components/ionic';
+import { IonTextarea } from '../../components/ionic/textarea';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faPaperclip } from '@fortawesome/free-solid-svg-icons/faPaperclip';
 import { AppBar, FailureFooter, fieldMessage, SystemLoadingCircle } from '../../components/common_widgets';

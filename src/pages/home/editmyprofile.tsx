@@ -1,6 +1,8 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonItem, IonRadio, IonRadioGroup, IonTextarea } from '../../components/ionic';
+import { IonItem } from '../../components/ionic/item';
+import { IonRadio, IonRadioGroup } from '../../components/ionic/radio';
+import { IonTextarea } from '../../components/ionic/textarea';
 import { Icon } from '../../components/icon';
 import { faPencil } from '@fortawesome/free-solid-svg-icons/faPencil';
 import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';

@@ -9,7 +9,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
-import { IonFabButton } from '../../components/ionic';
+import { IonFabButton } from '../../components/ionic/fab_button';
 import { Icon, type IconDefinition } from '../../components/icon';
 import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
 import { faPeopleGroup } from '@fortawesome/free-solid-svg-icons/faPeopleGroup';

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonRadio, IonRadioGroup } from '../../components/ionic';
+import { IonRadio, IonRadioGroup } from '../../components/ionic/radio';
 import { Icon } from '../../components/icon';
 import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
 import { faCircle } from '@fortawesome/free-regular-svg-icons/faCircle';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { IonCard, IonCardContent } from '../../components/ionic';
-import { IonIcon } from '../../components/ionic_icon';
+import { IonCard, IonCardContent } from '../../components/ionic/card';
+import { IonIcon } from '../../components/ionic/icon';
 import { checkmarkCircle } from 'ionicons/icons';
 import { AppBar } from '../../components/common_widgets';
 import { useViewModel } from '../../common/view_model';

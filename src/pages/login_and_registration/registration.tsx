@@ -8,7 +8,7 @@ import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { faUserPen } from '@fortawesome/free-solid-svg-icons/faUserPen';
 import { AppBar, SystemLoadingCircle } from '../../components/common_widgets';
 import { Icon, type IconDefinition } from '../../components/icon';
-import { IonRadio, IonRadioGroup } from '../../components/ionic';
+import { IonRadio, IonRadioGroup } from '../../components/ionic/radio';
 
 interface Choice {
   value: string;
