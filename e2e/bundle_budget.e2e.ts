@@ -7,10 +7,11 @@ import { expect, test } from '@playwright/test';
 // sign-in screen's chunk and everything they import statically, gzip-compressed. Screens and code
 // loaded on demand do not count. And the home screen's own chunk, which holds the feed, and the same
 // count for home as for sign-in. Each budget is 5% above what the build reached when it was set
-// (sign-in 169.3 kB, home 6.2 kB, feed 246.2 kB); raise one only with a reason.
-export const signInBudgetBytes = 177_800;
-export const homeChunkBudgetBytes = 6_550;
-export const feedBudgetBytes = 258_600;
+// (sign-in 167.6 kB, home 15.5 kB, feed 225.6 kB); raise one only with a reason. The home chunk holds
+// Ionic's pull-down and floating button, which only home draws.
+export const signInBudgetBytes = 176_000;
+export const homeChunkBudgetBytes = 16_300;
+export const feedBudgetBytes = 236_900;
 
 interface Chunk {
   file: string;
