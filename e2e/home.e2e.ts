@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { adminTab, expect, message, shown, signIn, test } from './fixtures';
+import { adminTab, expect, expectFeedLength, message, shown, signIn, test, type StandIn } from './fixtures';
 
 /**
  * Signs in and waits until Home has its answer. With `greetingGone`, also until its greeting has gone:
@@ -216,5 +216,66 @@ test.describe('home screen', () => {
     await expect(home.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
     await expect(home.getByText('Something went wrong.')).toHaveCount(0);
     expect(await standIn.requests('Login_app/check_user_status')).toHaveLength(2);
+  });
+});
+
+test.describe('opening with a saved session', () => {
+  /** Opens the app as it opens on a phone that kept the member's session. */
+  async function openSaved(page: Page, userId: number, familyId: number) {
+    await page.addInitScript(
+      ({ user, family }) => {
+        localStorage.setItem('CapacitorStorage.user_id', user);
+        localStorage.setItem('CapacitorStorage.family_id', family);
+      },
+      { user: String(userId), family: String(familyId) },
+    );
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home\//);
+    return shown(page);
+  }
+  const actions = async (standIn: StandIn) => (await standIn.requests()).map((r) => r.action);
+
+  test('checks the status once, then asks for the strip and the posts once, and greets', async ({
+    page,
+    standIn,
+  }) => {
+    const home = await openSaved(page, 12, 7);
+    await expectFeedLength(page, 10);
+    await expect(home.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+    await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
+    expect(await actions(standIn)).toEqual([
+      'Login_app/check_user_status',
+      'Homepage_app/get_advertisments',
+      'Homepage_app/load_dahboard',
+    ]);
+    const [check] = await standIn.requests('Login_app/check_user_status');
+    expect(check?.query).toEqual({ user_id: '12', family_id: '7' });
+  });
+
+  test('asks for no feed for a member under review', async ({ page, standIn }) => {
+    const home = await openSaved(page, 13, 8);
+    await expect(
+      home.getByText('The documents you have uploaded are on review', { exact: false }),
+    ).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await actions(standIn)).toEqual(['Login_app/check_user_status']);
+  });
+
+  test('offers to check again after a failed first check, and checks once more', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault('Login_app/check_user_status', { count: 1, kind: 'status', status: 500 });
+    const home = await openSaved(page, 12, 7);
+    await expect(home.getByText('Something went wrong.')).toBeVisible();
+    expect(await actions(standIn)).toEqual(['Login_app/check_user_status']);
+    await home.getByRole('button', { name: 'Retry' }).click();
+    await expectFeedLength(page, 10);
+    expect(await actions(standIn)).toEqual([
+      'Login_app/check_user_status',
+      'Login_app/check_user_status',
+      'Homepage_app/get_advertisments',
+      'Homepage_app/load_dahboard',
+    ]);
   });
 });

@@ -53,7 +53,15 @@ export async function main() {
   const firstScreen = (Object.keys(screenPaths) as ScreenName[]).find((n) =>
     first.startsWith(`${screenPaths[n]}/`),
   );
-  await Promise.all([pushStarted, firstScreen && screens[firstScreen].preload()]);
+  // A saved session's status check goes out while home's code loads, not once home has drawn.
+  const checked =
+    firstScreen === 'Home'
+      ? import('./models/home/home_model')
+          .then((m) => m.HomeModel.startForSavedSession())
+          // Home then checks when it opens, as after signing in.
+          .catch(() => log.warn('the status check could not start early'))
+      : undefined;
+  await Promise.all([pushStarted, firstScreen && screens[firstScreen].preload(), checked]);
   // Start-up decides the first page, whatever address the app was opened at.
   window.history.replaceState(null, '', first);
   const root = document.getElementById('root');

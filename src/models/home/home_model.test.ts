@@ -30,9 +30,24 @@ const rights = () => ({
   isSyatemAdmin: globals.isSyatemAdmin,
 });
 
+/** The feed's requests, by action, as they reach the server: an active status starts the feed. */
+let feedSent: string[] = [];
+
 beforeEach(() => {
   globals.userid = 12;
   globals.familyid = 7;
+  const sent: string[] = [];
+  feedSent = sent;
+  server.use(
+    http.get(`${apiBase}Homepage_app/load_dahboard/`, () => {
+      sent.push('load_dahboard');
+      return HttpResponse.json([]);
+    }),
+    http.get(`${apiBase}Homepage_app/get_advertisments/`, () => {
+      sent.push('get_advertisments');
+      return HttpResponse.json([]);
+    }),
+  );
 });
 
 describe('HomeModel.checkDocumentSubmitStatus', () => {
@@ -177,5 +192,45 @@ describe('HomeModel.checkDocumentSubmitStatus', () => {
     await check;
     expect(m.homestatus).toBeUndefined();
     expect(globals.isUserApprove).toBe(false);
+  });
+});
+
+describe('HomeModel for a saved session', () => {
+  it.each([
+    [1, ['get_advertisments', 'load_dahboard']],
+    [0, []],
+    [-1, []],
+    [-2, []],
+  ])('checks once before the screen takes the model; status %i starts the feed %j', async (s, feed) => {
+    const checks = answer(() => HttpResponse.json({ ...active, s }));
+    HomeModel.startForSavedSession();
+    const m = HomeModel.forScreen();
+    expect(m.isProcessing).toBe(true);
+    await m.ensureLoaded();
+    // What the active body does when it is drawn.
+    if (s === 1) m.feed().ensureLoaded();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(checks).toHaveLength(1);
+    expect(feedSent.sort()).toEqual(feed);
+    expect(m.feed().hasOpened).toBe(s === 1);
+    // Any later home screen checks for itself.
+    expect(HomeModel.forScreen()).not.toBe(m);
+  });
+
+  it('checks once more on a retry after a failed first check, then starts the feed once', async () => {
+    const checks = answer(() => new HttpResponse('oops', { status: 500 }));
+    HomeModel.startForSavedSession();
+    const m = HomeModel.forScreen();
+    await m.ensureLoaded();
+    expect(m.checkFailed).toBe(true);
+    expect(feedSent).toEqual([]);
+
+    const again = answer(() => HttpResponse.json(active));
+    await m.retry();
+    await m.ensureLoaded();
+    m.feed().ensureLoaded();
+    await new Promise((done) => setTimeout(done, 50));
+    expect([checks.length, again.length]).toEqual([1, 1]);
+    expect(feedSent.sort()).toEqual(['get_advertisments', 'load_dahboard']);
   });
 });

@@ -3,6 +3,7 @@ import { apiAddress, expectJson, getRequest, memberQuery } from '../../common/ap
 import { globals } from '../../common/globals';
 import { need, recordOf, textOf, wholeNumberOf } from '../../common/values';
 import { ViewModel } from '../../common/view_model';
+import { DashboardModel } from './dashboard_model';
 
 // The account-status check of the home screen. The reply's keys are read one by one in a fixed order,
 // and each value is stored as soon as it is read: a reply that breaks off half-way keeps what was
@@ -10,6 +11,9 @@ import { ViewModel } from '../../common/view_model';
 
 /** Decimal places beyond this are no currency's: such a reply is of the wrong shape. */
 export const maxDecimalPlaces = 6;
+
+/** The model whose check start-up began for a saved session, until the home screen takes it. */
+let started: HomeModel | undefined;
 
 export class HomeModel extends ViewModel {
   /** The status check is running. */
@@ -21,11 +25,42 @@ export class HomeModel extends ViewModel {
   /** The last check failed before it told the status: the screen offers to check again. */
   checkFailed = false;
   private loading: Promise<void> | undefined;
+  private dashboard: DashboardModel | undefined;
+
+  /**
+   * Starts the status check of a saved session while the home screen's code is still loading; the
+   * first home screen made afterwards takes this model, so the check is sent once.
+   */
+  static startForSavedSession(): void {
+    started ??= new HomeModel();
+    void started.ensureLoaded();
+  }
+
+  /** The model start-up made, once; a new one for every other home screen. */
+  static forScreen(): HomeModel {
+    const model = started ?? new HomeModel();
+    started = undefined;
+    return model;
+  }
 
   /** The screen's start-up load: one status check per screen, however often the screen mounts. */
   ensureLoaded(): Promise<void> {
     this.loading ??= this.checkDocumentSubmitStatus();
     return this.loading;
+  }
+
+  /**
+   * The feed of the active body. Its loads start as soon as the status says active, before the body
+   * is drawn; the body takes the same model, so they are sent once.
+   */
+  feed(): DashboardModel {
+    if (!this.dashboard || this.dashboard.isDisposed) this.dashboard = new DashboardModel();
+    return this.dashboard;
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.dashboard?.dispose();
   }
 
   /** Checks again after a failed check, showing the busy indicator at once. */
@@ -48,6 +83,7 @@ export class HomeModel extends ViewModel {
         const r = need(recordOf(reply), 'the status reply');
         this.homestatus = need(wholeNumberOf(r.s), '"s"');
         statusRead = true;
+        if (this.homestatus === 1) this.feed().ensureLoaded();
         this.statusMessage = need(textOf(r.msg), '"msg"');
         this.isProcessing = false;
         const places = need(wholeNumberOf(r.decimal_place), '"decimal_place"');

@@ -83,9 +83,12 @@ const FeedRow = memo(function FeedRow({
   );
 });
 
-/** The feed of approved posts, the home screen's body for an active account. */
-export function Dashboard() {
-  const model = useViewModel(() => new DashboardModel());
+/**
+ * The feed of approved posts, the home screen's body for an active account; `feed` gives its model,
+ * which may have started loading already.
+ */
+export function Dashboard({ feed = () => new DashboardModel() }: { feed?: () => DashboardModel }) {
+  const model = useViewModel(feed);
   const [components] = useState(() => new DashboardComponents());
   const [widgets] = useState(() => new CommonWidgets());
   // The price pattern is fixed when the screen is made, as the money format stood then.

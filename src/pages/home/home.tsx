@@ -245,7 +245,7 @@ function HomeBody({ model }: { model: HomeModel }) {
     case 1:
       return (
         <div className="home-body-feed">
-          <Dashboard />
+          <Dashboard feed={() => model.feed()} />
         </div>
       );
     case 0:
@@ -283,7 +283,7 @@ function HomeBody({ model }: { model: HomeModel }) {
 export function Home() {
   const params = usePageParams('Home');
   const loginMode = params?.loginMode ?? 1;
-  const model = useViewModel(() => new HomeModel());
+  const model = useViewModel(() => HomeModel.forScreen());
   const [sheetOpen, setSheetOpen] = useState(false);
   const shown = usePageShown();
   const width = platform.device.screenWidth();
