@@ -29,9 +29,14 @@ export function Login() {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const passwordField = useRef<HTMLIonInputElement>(null);
-  // Texts are read as the screen draws; coming back from the language screen draws it again.
+  // Texts are read as the screen draws; coming back from the language screen draws it again (not
+  // on its first entry, which the first drawing already has: a second one would delay start-up).
   const [, redraw] = useState(0);
-  useIonViewWillEnter(() => redraw((n) => n + 1));
+  const entered = useRef(false);
+  useIonViewWillEnter(() => {
+    if (entered.current) redraw((n) => n + 1);
+    entered.current = true;
+  });
   useLeaveAppOnBack();
 
   const onLogin = async () => {
