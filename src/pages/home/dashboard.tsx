@@ -22,6 +22,12 @@ import './dashboard.css';
 /** How long the pull-down and pull-up indicators stay after they were let go. */
 export const indicatorHoldMs = 1000;
 
+/**
+ * The cards the list draws with itself, before it has measured anything: about a screenful, so the
+ * first post shows in the frame the list appears in instead of after a measuring pass or two.
+ */
+const firstCards = 2;
+
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 // A feed holds nothing but its posts: the strip of advertisements, the busy indicator and a
@@ -236,6 +242,7 @@ export function Dashboard({ feed = () => new DashboardModel() }: { feed?: () => 
               customScrollParent={scroller}
               components={feedComponents}
               data={model.feedPosts}
+              initialItemCount={Math.min(firstCards, model.feedPosts.length)}
               increaseViewportBy={{ top: 800, bottom: 1200 }}
               overscan={{ main: 1000, reverse: 400 }}
               totalListHeightChanged={setListHeight}
