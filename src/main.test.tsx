@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { decideFirstScreen } from './main';
+import { describe, expect, it, vi } from 'vitest';
+import { setPlatformOptions } from '@ionic/core/components';
+import { decideFirstScreen, drawFirstPageAtOnce, firstPageWaitMs } from './main';
 import { globals } from './common/globals';
 import { fakes } from './test/platform';
+
+vi.mock('@ionic/core/components', () => ({ setPlatformOptions: vi.fn() }));
 
 describe('start-up', () => {
   it('opens sign-in in English without a saved session', async () => {
@@ -29,5 +32,38 @@ describe('start-up', () => {
     arrange();
     expect(await decideFirstScreen()).toMatch(/^\/login\/\w+$/);
     expect(globals.userid).toBe(0);
+  });
+});
+
+describe("start-up's drawing of Ionic's elements", () => {
+  /** Whether the scheduler Ionic was given last runs a task before the next animation frame. */
+  const drawsAtOnce = async () => {
+    const calls = vi.mocked(setPlatformOptions).mock.calls;
+    const raf = calls[calls.length - 1]?.[0].raf;
+    if (!raf) throw new Error('no scheduler given');
+    let ran = false;
+    raf(() => (ran = true));
+    await Promise.resolve();
+    return ran;
+  };
+
+  it.each([
+    ['the first page has come in', () => document.dispatchEvent(new Event('ionViewDidEnter'))],
+    ['the first page did not come in in time', () => vi.advanceTimersByTime(firstPageWaitMs)],
+  ])('draws at once until %s, then in animation frames', async (_when, end) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      vi.mocked(setPlatformOptions).mockClear();
+      drawFirstPageAtOnce();
+      expect(await drawsAtOnce()).toBe(true);
+      end();
+      expect(await drawsAtOnce()).toBe(false);
+      // Once given back, neither the other ending nor a later page changes it again.
+      vi.advanceTimersByTime(firstPageWaitMs);
+      document.dispatchEvent(new Event('ionViewDidEnter'));
+      expect(setPlatformOptions).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

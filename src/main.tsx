@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { setPlatformOptions } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { globals, prefKeys } from './common/globals';
@@ -47,6 +48,35 @@ function startPushMessaging(): Promise<unknown> {
   return Promise.all([started, hook]);
 }
 
+/**
+ * Ionic's elements draw in the animation frame after they are added, and an element inside another
+ * draws a frame after it: the first page, which Ionic shows only once every element in it has drawn,
+ * waited several frames (each also laid out and painted) before it could be seen. Until the first page
+ * has come in, they draw as soon as they are added; then in animation frames again, as Ionic expects
+ * while the member scrolls and types.
+ */
+export function drawFirstPageAtOnce() {
+  setPlatformOptions({
+    raf: (draw) => {
+      queueMicrotask(() => draw(performance.now()));
+      return 0;
+    },
+  });
+  let restored = false;
+  const restore = () => {
+    if (restored) return;
+    restored = true;
+    document.removeEventListener('ionViewDidEnter', restore, true);
+    setPlatformOptions({ raf: (draw) => requestAnimationFrame(draw) });
+  };
+  document.addEventListener('ionViewDidEnter', restore, true);
+  // A first page that never comes in (its code failed to load) does not keep the start-up way.
+  setTimeout(restore, firstPageWaitMs);
+}
+
+/** How long start-up draws Ionic's elements at once at most, should the first page not come in. */
+export const firstPageWaitMs = 5000;
+
 export async function main() {
   const pushStarted = startPushMessaging();
   const first = await decideFirstScreen();
@@ -66,6 +96,7 @@ export async function main() {
   window.history.replaceState(null, '', first);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
+  drawFirstPageAtOnce();
   createRoot(root).render(
     <StrictMode>
       <App firstScreen={first} />
