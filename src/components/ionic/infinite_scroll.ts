@@ -1,8 +1,7 @@
 // The pull-up that loads a list's next page.
 // Ionic's own element as '@ionic/react' wraps it, in a module of its own: see the README.
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import type * as Ionic from '@ionic/react';
+import { ionicComponent } from './wrap';
 import {
   IonInfiniteScroll as IonInfiniteScrollElement,
   defineCustomElement as defineInfiniteScroll,
@@ -12,18 +11,15 @@ import {
   defineCustomElement as defineInfiniteScrollContent,
 } from '@ionic/core/components/ion-infinite-scroll-content.js';
 
-export const IonInfiniteScroll = /*@__PURE__*/ createComponent({
-  tagName: 'ion-infinite-scroll',
-  elementClass: IonInfiniteScrollElement,
-  react: React,
-  events: { onIonInfinite: 'ionInfinite' },
-  defineCustomElement: defineInfiniteScroll,
-}) as unknown as typeof Ionic.IonInfiniteScroll;
+export const IonInfiniteScroll = /*@__PURE__*/ ionicComponent(
+  'ion-infinite-scroll',
+  IonInfiniteScrollElement,
+  defineInfiniteScroll,
+  { onIonInfinite: 'ionInfinite' },
+) as unknown as typeof Ionic.IonInfiniteScroll;
 
-export const IonInfiniteScrollContent = /*@__PURE__*/ createComponent({
-  tagName: 'ion-infinite-scroll-content',
-  elementClass: IonInfiniteScrollContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineInfiniteScrollContent,
-}) as unknown as typeof Ionic.IonInfiniteScrollContent;
+export const IonInfiniteScrollContent = /*@__PURE__*/ ionicComponent(
+  'ion-infinite-scroll-content',
+  IonInfiniteScrollContentElement,
+  defineInfiniteScrollContent,
+) as unknown as typeof Ionic.IonInfiniteScrollContent;

@@ -1,8 +1,7 @@
 // Radio buttons and their group.
 // Ionic's own element as '@ionic/react' wraps it, in a module of its own: see the README.
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import type * as Ionic from '@ionic/react';
+import { ionicComponent } from './wrap';
 import {
   IonRadio as IonRadioElement,
   defineCustomElement as defineRadio,
@@ -12,18 +11,14 @@ import {
   defineCustomElement as defineRadioGroup,
 } from '@ionic/core/components/ion-radio-group.js';
 
-export const IonRadio = /*@__PURE__*/ createComponent({
-  tagName: 'ion-radio',
-  elementClass: IonRadioElement,
-  react: React,
-  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-  defineCustomElement: defineRadio,
+export const IonRadio = /*@__PURE__*/ ionicComponent('ion-radio', IonRadioElement, defineRadio, {
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
 }) as unknown as typeof Ionic.IonRadio;
 
-export const IonRadioGroup = /*@__PURE__*/ createComponent({
-  tagName: 'ion-radio-group',
-  elementClass: IonRadioGroupElement,
-  react: React,
-  events: { onIonChange: 'ionChange' },
-  defineCustomElement: defineRadioGroup,
-}) as unknown as typeof Ionic.IonRadioGroup;
+export const IonRadioGroup = /*@__PURE__*/ ionicComponent(
+  'ion-radio-group',
+  IonRadioGroupElement,
+  defineRadioGroup,
+  { onIonChange: 'ionChange' },
+) as unknown as typeof Ionic.IonRadioGroup;

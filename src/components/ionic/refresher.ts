@@ -1,8 +1,7 @@
 // The pull-down that reloads a list.
 // Ionic's own element as '@ionic/react' wraps it, in a module of its own: see the README.
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import type * as Ionic from '@ionic/react';
+import { ionicComponent } from './wrap';
 import {
   IonRefresher as IonRefresherElement,
   defineCustomElement as defineRefresher,
@@ -12,24 +11,21 @@ import {
   defineCustomElement as defineRefresherContent,
 } from '@ionic/core/components/ion-refresher-content.js';
 
-export const IonRefresher = /*@__PURE__*/ createComponent({
-  tagName: 'ion-refresher',
-  elementClass: IonRefresherElement,
-  react: React,
-  events: {
+export const IonRefresher = /*@__PURE__*/ ionicComponent(
+  'ion-refresher',
+  IonRefresherElement,
+  defineRefresher,
+  {
     onIonRefresh: 'ionRefresh',
     onIonPull: 'ionPull',
     onIonStart: 'ionStart',
     onIonPullStart: 'ionPullStart',
     onIonPullEnd: 'ionPullEnd',
   },
-  defineCustomElement: defineRefresher,
-}) as unknown as typeof Ionic.IonRefresher;
+) as unknown as typeof Ionic.IonRefresher;
 
-export const IonRefresherContent = /*@__PURE__*/ createComponent({
-  tagName: 'ion-refresher-content',
-  elementClass: IonRefresherContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineRefresherContent,
-}) as unknown as typeof Ionic.IonRefresherContent;
+export const IonRefresherContent = /*@__PURE__*/ ionicComponent(
+  'ion-refresher-content',
+  IonRefresherContentElement,
+  defineRefresherContent,
+) as unknown as typeof Ionic.IonRefresherContent;
