@@ -106,8 +106,8 @@ export function Dashboard({ feed = () => new DashboardModel() }: { feed?: () => 
 
   // Only the cards near the viewport are drawn; the list follows the scrolling of the home screen's
   // content, so the pull-down and pull-up controls keep working as they are. Cards are made well ahead
-  // of the viewport and a few at a time (the overscan): a scroll then meets one batch now and then
-  // instead of a new card every few frames, each of which took more than a frame to make.
+  // of the viewport, about one at a time (a short overscan): making several in one go would make that
+  // frame several times as long, and a card alone fits in a frame or two.
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
     const content = list.current?.closest('ion-content');
@@ -244,7 +244,7 @@ export function Dashboard({ feed = () => new DashboardModel() }: { feed?: () => 
               data={model.feedPosts}
               initialItemCount={Math.min(firstCards, model.feedPosts.length)}
               increaseViewportBy={{ top: 800, bottom: 1200 }}
-              overscan={{ main: 1000, reverse: 400 }}
+              overscan={{ main: 200, reverse: 400 }}
               totalListHeightChanged={setListHeight}
               computeItemKey={(i, post) => `${i}:${post.id}`}
               itemContent={(i, post) => (
