@@ -33,11 +33,18 @@ function releaseSettingsCheck(): Plugin {
 }
 
 /**
- * Announces the sign-in screen's code in the built page: its chunk and the chunks it imports get
- * `modulepreload` links, so the browser fetches them together with the entry instead of after it has
- * run. A saved session opens home instead, which shares all of them but the sign-in chunk itself.
+ * Announces the first screen's code in the built page, so the browser fetches it together with the
+ * entry instead of once the entry has run and decided which screen comes first. The sign-in screen's
+ * chunk and the chunks it imports get `modulepreload` links and their style sheets are linked in the
+ * page (the loader waits for a chunk's style sheets unless the page has them already). A saved session
+ * opens home instead: a small script in the page looks for the session where the web build keeps it
+ * and announces home's chunks as well. On a phone the files are on the device and nothing is found
+ * there, which leaves the sign-in links alone.
  */
-function preloadFirstScreen(entry: string): Plugin {
+function preloadFirstScreen(first: {
+  signIn: string;
+  savedSession: { screen: string; storageKeys: readonly string[] };
+}): Plugin {
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -46,23 +53,51 @@ function preloadFirstScreen(entry: string): Plugin {
       handler(html, { bundle }) {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const first = chunks.find((c) => c.facadeModuleId?.endsWith(entry));
-        if (!first) return [];
-        const files = new Set<string>();
-        const visit = (file: string) => {
-          if (files.has(file)) return;
-          files.add(file);
-          for (const imported of chunks.find((c) => c.fileName === file)?.imports ?? []) visit(imported);
-        };
-        visit(first.fileName);
         const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        return [...files]
-          .filter((file) => !entries.has(file) && !html.includes(`/${file}"`))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
-            injectTo: 'head' as const,
-          }));
+        /** A screen's chunk and every chunk it imports, without the entry, and their style sheets. */
+        const codeOf = (module: string) => {
+          const screen = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+          if (!screen) throw new Error(`no chunk for ${module}: the first screen's code is not announced`);
+          const files = new Set<string>();
+          const visit = (file: string) => {
+            if (files.has(file) || entries.has(file)) return;
+            files.add(file);
+            for (const imported of chunks.find((c) => c.fileName === file)?.imports ?? []) visit(imported);
+          };
+          visit(screen.fileName);
+          const styles = chunks
+            .filter((c) => files.has(c.fileName))
+            .flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
+          const inPage = (file: string) => html.includes(`/${file}"`);
+          return {
+            scripts: [...files].filter((file) => !inPage(file)),
+            styles: [...new Set(styles)].filter((file) => !inPage(file)),
+          };
+        };
+        const signIn = codeOf(first.signIn);
+        const home = codeOf(first.savedSession.screen);
+        const link = (rel: 'modulepreload' | 'stylesheet', file: string) => ({
+          tag: 'link',
+          attrs:
+            rel === 'stylesheet' ? { rel, href: `/${file}` } : { rel, crossorigin: '', href: `/${file}` },
+          injectTo: 'head' as const,
+        });
+        const homeOnly = home.scripts.filter((file) => !signIn.scripts.includes(file)).map((f) => `/${f}`);
+        const savedSession = {
+          tag: 'script',
+          children:
+            `(function(){try{if(${JSON.stringify(first.savedSession.storageKeys)}.some(function(k){` +
+            `return localStorage.getItem(k)===null}))return}catch(e){return}` +
+            `${JSON.stringify(homeOnly)}.forEach(function(f){var l=document.createElement('link');` +
+            `l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`,
+          // Ahead of the style sheets, which a script in the page would otherwise wait for.
+          injectTo: 'head-prepend' as const,
+        };
+        return [
+          ...signIn.scripts.map((file) => link('modulepreload', file)),
+          ...signIn.styles.map((file) => link('stylesheet', file)),
+          savedSession,
+        ];
       },
     },
   };
@@ -124,7 +159,14 @@ export default defineConfig({
   plugins: [
     react(),
     releaseSettingsCheck(),
-    preloadFirstScreen('src/pages/login_and_registration/login.tsx'),
+    preloadFirstScreen({
+      signIn: 'src/pages/login_and_registration/login.tsx',
+      // Where the web build's preferences keep a saved session (src/platform/preferences.ts).
+      savedSession: {
+        screen: 'src/pages/home/home.tsx',
+        storageKeys: ['CapacitorStorage.user_id', 'CapacitorStorage.family_id'],
+      },
+    }),
     ionicTreeShaking(),
   ],
   server: {
