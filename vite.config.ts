@@ -33,18 +33,14 @@ function releaseSettingsCheck(): Plugin {
 }
 
 /**
- * Announces the first screen's code in the built page, so the browser fetches it together with the
- * entry instead of once the entry has run and decided which screen comes first. The sign-in screen's
- * chunk and the chunks it imports get `modulepreload` links and their style sheets are linked in the
- * page (the loader waits for a chunk's style sheets unless the page has them already). A saved session
- * opens home instead: a small script in the page looks for the session where the web build keeps it
- * and announces home's chunks as well. On a phone the files are on the device and nothing is found
- * there, which leaves the sign-in links alone.
+ * Announces the sign-in screen's code in the built page, so the browser fetches it together with the
+ * entry instead of once the entry has run and decided which screen comes first: its chunk and the
+ * chunks it imports get `modulepreload` links and their style sheets are linked in the page (the
+ * loader waits for a chunk's style sheets unless the page has them already). A saved session opens
+ * home instead, which shares all of them but the sign-in chunk and its styles. Home's own code is not
+ * announced: its 27 files, fetched alongside the entry, held the entry back as much as they saved.
  */
-function preloadFirstScreen(first: {
-  signIn: string;
-  savedSession: { screen: string; storageKeys: readonly string[] };
-}): Plugin {
+function preloadFirstScreen(entry: string): Plugin {
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -57,7 +53,7 @@ function preloadFirstScreen(first: {
         /** A screen's chunk and every chunk it imports, without the entry, and their style sheets. */
         const codeOf = (module: string) => {
           const screen = chunks.find((c) => c.facadeModuleId?.endsWith(module));
-          if (!screen) throw new Error(`no chunk for ${module}: the first screen's code is not announced`);
+          if (!screen) throw new Error(`no chunk for ${module}: the sign-in screen's code is not announced`);
           const files = new Set<string>();
           const visit = (file: string) => {
             if (files.has(file) || entries.has(file)) return;
@@ -74,29 +70,16 @@ function preloadFirstScreen(first: {
             styles: [...new Set(styles)].filter((file) => !inPage(file)),
           };
         };
-        const signIn = codeOf(first.signIn);
-        const home = codeOf(first.savedSession.screen);
+        const signIn = codeOf(entry);
         const link = (rel: 'modulepreload' | 'stylesheet', file: string) => ({
           tag: 'link',
           attrs:
             rel === 'stylesheet' ? { rel, href: `/${file}` } : { rel, crossorigin: '', href: `/${file}` },
           injectTo: 'head' as const,
         });
-        const homeOnly = home.scripts.filter((file) => !signIn.scripts.includes(file)).map((f) => `/${f}`);
-        const savedSession = {
-          tag: 'script',
-          children:
-            `(function(){try{if(${JSON.stringify(first.savedSession.storageKeys)}.some(function(k){` +
-            `return localStorage.getItem(k)===null}))return}catch(e){return}` +
-            `${JSON.stringify(homeOnly)}.forEach(function(f){var l=document.createElement('link');` +
-            `l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`,
-          // Ahead of the style sheets, which a script in the page would otherwise wait for.
-          injectTo: 'head-prepend' as const,
-        };
         return [
           ...signIn.scripts.map((file) => link('modulepreload', file)),
           ...signIn.styles.map((file) => link('stylesheet', file)),
-          savedSession,
         ];
       },
     },
@@ -159,14 +142,7 @@ export default defineConfig({
   plugins: [
     react(),
     releaseSettingsCheck(),
-    preloadFirstScreen({
-      signIn: 'src/pages/login_and_registration/login.tsx',
-      // Where the web build's preferences keep a saved session (src/platform/preferences.ts).
-      savedSession: {
-        screen: 'src/pages/home/home.tsx',
-        storageKeys: ['CapacitorStorage.user_id', 'CapacitorStorage.family_id'],
-      },
-    }),
+    preloadFirstScreen('src/pages/login_and_registration/login.tsx'),
     ionicTreeShaking(),
   ],
   server: {

@@ -1,15 +1,10 @@
-import type { Page, Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-// The first screen's code is asked for with the page, not once the entry has run and chosen the
-// screen. The entry is held back here: whatever is asked for meanwhile was announced by the page.
-async function askedBeforeTheEntry(page: Page, session: boolean): Promise<string[]> {
-  if (session) {
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.user_id', '12');
-      localStorage.setItem('CapacitorStorage.family_id', '7');
-    });
-  }
+// Sign-in's code and style sheets are asked for with the page, not once the entry has run and chosen
+// the first screen. The entry is held back here: whatever is asked for meanwhile was announced by the
+// page.
+test("the page announces sign-in's code and styles, not home's", async ({ page }) => {
   const asked: string[] = [];
   let entryHeld = true;
   const onRequest = (request: Request) => {
@@ -32,28 +27,10 @@ async function askedBeforeTheEntry(page: Page, session: boolean): Promise<string
   entryHeld = false;
   page.off('request', onRequest);
   release();
-  return asked;
-}
 
-const chunk = (asked: string[], name: string) =>
-  asked.some((path) => new RegExp(`^/assets/${name}-[\\w-]+\\.js$`).test(path));
-
-test('without a session the page announces sign-in and its styles, not home', async ({ page }) => {
-  const asked = await askedBeforeTheEntry(page, false);
-  expect(chunk(asked, 'login'), asked.join(', ')).toBe(true);
-  expect(
-    asked.some((path) => /^\/assets\/login-[\w-]+\.css$/.test(path)),
-    asked.join(', '),
-  ).toBe(true);
-  expect(chunk(asked, 'home'), asked.join(', ')).toBe(false);
+  const has = (pattern: RegExp) => asked.some((path) => pattern.test(path));
+  expect(has(/^\/assets\/login-[\w-]+\.js$/), asked.join(', ')).toBe(true);
+  expect(has(/^\/assets\/login-[\w-]+\.css$/), asked.join(', ')).toBe(true);
+  expect(has(/^\/assets\/home-[\w-]+\.js$/), asked.join(', ')).toBe(false);
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
-});
-
-test("with a saved session the page also announces home's code", async ({ page }) => {
-  const asked = await askedBeforeTheEntry(page, true);
-  for (const name of ['home', 'home_model', 'dashboard_model']) {
-    expect(chunk(asked, name), `${name} in ${asked.join(', ')}`).toBe(true);
-  }
-  await expect(page).toHaveURL(/\/home\//);
-  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
 });
