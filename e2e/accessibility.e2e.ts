@@ -336,7 +336,7 @@ test.describe('accessibility of the advertisement screens', () => {
     await form
       .locator('article.own-ad-card')
       .filter({ hasText: 'Puzzle books' })
-      .getByRole('button', { name: 'Delete' })
+      .getByRole('button', { name: 'Delete', exact: true })
       .click();
     await expect(form.getByRole('button', { name: 'Confirm delete' }).first()).toBeVisible();
     expect(await findings(page)).toEqual([]);

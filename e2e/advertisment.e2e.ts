@@ -235,16 +235,24 @@ test.describe('publish advertisement', () => {
   }) => {
     const form = await openForm(page);
     const pending = ['Small city car', 'Puzzle books', 'Bicycle helmet'];
-    for (const title of pending)
+    for (const title of pending) {
       await expect(card(form, title).getByRole('button', { name: 'Confirm delete' })).toBeHidden();
-    await card(form, 'Puzzle books').getByRole('button', { name: 'Delete' }).click();
-    for (const title of pending)
+      // Out of the screen reader's way too, not only out of sight.
+      await expect(card(form, title).locator('.own-ad-confirm')).toHaveAttribute('aria-hidden', 'true');
+    }
+    await card(form, 'Puzzle books').getByRole('button', { name: 'Delete', exact: true }).click();
+    for (const title of pending) {
       await expect(card(form, title).getByRole('button', { name: 'Confirm delete' })).toBeVisible();
+      await expect(card(form, title).getByRole('button', { name: 'Cancel delete' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    }
     await card(form, 'Bicycle helmet').getByRole('button', { name: 'Cancel delete' }).click();
     for (const title of pending)
       await expect(card(form, title).getByRole('button', { name: 'Confirm delete' })).toBeHidden();
 
-    await card(form, 'Puzzle books').getByRole('button', { name: 'Delete' }).click();
+    await card(form, 'Puzzle books').getByRole('button', { name: 'Delete', exact: true }).click();
     await card(form, 'Puzzle books').getByRole('button', { name: 'Confirm delete' }).click();
     await expect(card(form, 'Puzzle books')).toHaveCount(0);
     expect((await standIn.requests('Advertisment_app/delete_advertisment')).map((r) => r.search)).toEqual([

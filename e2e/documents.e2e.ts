@@ -35,6 +35,11 @@ test.describe('identity documents', () => {
     await home.getByRole('button', { name: 'Select document' }).click();
     await dialog(page).getByRole('button', { name: 'Passport' }).click();
     await expect(home.getByRole('button', { name: 'Passport' })).toBeVisible();
+    // Opened again, the list tells which type is chosen.
+    await home.getByRole('button', { name: 'Passport' }).click();
+    await expect(dialog(page).getByRole('button', { name: 'Passport', pressed: true })).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Passport' }).click();
+    await expect(dialog(page)).toHaveCount(0);
 
     await pickFromGallery(page, 'Choose front', 'e2e/files/id-front.png');
     await expect(home.getByRole('img', { name: /^Front: / })).toBeVisible();

@@ -79,7 +79,13 @@ export function OwnAdCard({
         <span className="own-ad-actions">
           {pending && (
             <>
-              <span className={deleteMode ? 'own-ad-confirm own-ad-confirm-shown' : 'own-ad-confirm'}>
+              {/* Hidden here, not on the button: Ionic copies a button's aria attributes to its inner
+                  button once, as it is first drawn, and React gives a custom element's true as an
+                  empty attribute, which hides nothing. */}
+              <span
+                className={deleteMode ? 'own-ad-confirm own-ad-confirm-shown' : 'own-ad-confirm'}
+                aria-hidden={!deleteMode}
+              >
                 {deleting ? (
                   <SystemLoadingCircle label="Deleting" />
                 ) : (
@@ -89,7 +95,6 @@ export function OwnAdCard({
                     color="danger"
                     aria-label="Confirm delete"
                     disabled={!deleteMode}
-                    aria-hidden={!deleteMode}
                     tabIndex={deleteMode ? undefined : -1}
                     onClick={onConfirm}
                   >
@@ -104,7 +109,7 @@ export function OwnAdCard({
                 color="secondary"
                 className={deleteMode ? 'own-ad-delete own-ad-delete-on' : 'own-ad-delete'}
                 aria-label={deleteMode ? 'Cancel delete' : tr('AddPost_Delete')}
-                aria-pressed={deleteMode}
+                aria-pressed={deleteMode ? 'true' : 'false'}
                 onClick={onToggleDelete}
               >
                 <Icon icon={deleteMode ? faXmark : faTrashCan} />

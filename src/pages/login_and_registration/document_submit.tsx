@@ -61,7 +61,7 @@ export function DocumentSubmit({ adminmessage }: { adminmessage?: string }) {
               expand="block"
               fill={item.value === model.selectedDoc ? 'solid' : 'clear'}
               color="secondary"
-              aria-pressed={item.value === model.selectedDoc}
+              aria-pressed={item.value === model.selectedDoc ? 'true' : 'false'}
               onClick={() => close(item.value)}
             >
               <span dir="auto">{item.label}</span>

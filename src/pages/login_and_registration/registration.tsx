@@ -76,7 +76,7 @@ function TitleChoice({
               expand="block"
               fill={c.value === value ? 'solid' : 'clear'}
               color="secondary"
-              aria-pressed={c.value === value}
+              aria-pressed={c.value === value ? 'true' : 'false'}
               onClick={() => close(c.value)}
             >
               {c.label}
