@@ -50,36 +50,32 @@ function preloadFirstScreen(entry: string): Plugin {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        /** A screen's chunk and every chunk it imports, without the entry, and their style sheets. */
-        const codeOf = (module: string) => {
-          const screen = chunks.find((c) => c.facadeModuleId?.endsWith(module));
-          if (!screen) throw new Error(`no chunk for ${module}: the sign-in screen's code is not announced`);
-          const files = new Set<string>();
-          const visit = (file: string) => {
-            if (files.has(file) || entries.has(file)) return;
-            files.add(file);
-            for (const imported of chunks.find((c) => c.fileName === file)?.imports ?? []) visit(imported);
-          };
-          visit(screen.fileName);
-          const styles = chunks
-            .filter((c) => files.has(c.fileName))
-            .flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
-          const inPage = (file: string) => html.includes(`/${file}"`);
-          return {
-            scripts: [...files].filter((file) => !inPage(file)),
-            styles: [...new Set(styles)].filter((file) => !inPage(file)),
-          };
+        const first = chunks.find((c) => c.facadeModuleId?.endsWith(entry));
+        if (!first) throw new Error(`no chunk for ${entry}: the sign-in screen's code is not announced`);
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file) || entries.has(file)) return;
+          files.add(file);
+          for (const imported of chunks.find((c) => c.fileName === file)?.imports ?? []) visit(imported);
         };
-        const signIn = codeOf(entry);
-        const link = (rel: 'modulepreload' | 'stylesheet', file: string) => ({
-          tag: 'link',
-          attrs:
-            rel === 'stylesheet' ? { rel, href: `/${file}` } : { rel, crossorigin: '', href: `/${file}` },
-          injectTo: 'head' as const,
-        });
+        visit(first.fileName);
+        const styles = new Set(
+          chunks
+            .filter((c) => files.has(c.fileName))
+            .flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]),
+        );
+        const notInPage = (file: string) => !html.includes(`/${file}"`);
         return [
-          ...signIn.scripts.map((file) => link('modulepreload', file)),
-          ...signIn.styles.map((file) => link('stylesheet', file)),
+          ...[...files].filter(notInPage).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].filter(notInPage).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
         ];
       },
     },
