@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { setPlatformOptions } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
@@ -97,10 +97,16 @@ export async function main() {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   drawFirstPageAtOnce();
-  createRoot(root).render(
-    <StrictMode>
-      <App firstScreen={first} />
-    </StrictMode>,
+  const reactRoot = createRoot(root);
+  // The app's first pass is made in slices, with the browser's own work between them: a reply that
+  // comes in meanwhile (a saved session's status check) is read at once, and the feed's requests it
+  // starts leave then, not once the whole pass is made.
+  startTransition(() =>
+    reactRoot.render(
+      <StrictMode>
+        <App firstScreen={first} />
+      </StrictMode>,
+    ),
   );
   if (firstScreen) preloadLikelyNext(firstScreen);
 }
