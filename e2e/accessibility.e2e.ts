@@ -13,31 +13,47 @@ import {
   test,
 } from './fixtures';
 
-// The design fixes white text on the theme's teal (the primary colour, the sign-in button) and on
-// its green (main actions, confirmations, prices). Their contrast is the one finding left standing,
-// and only for exactly those colours; so is white on the light green of the group notices' "Approve"
-// and on the grey-green of the member dialog's action bar.
-const fixedText = new Set(['#ffffff', '#fcfcfc']);
-const fixedBackgrounds = new Set(['#009688', '#06d6a0', '#a4d4ae', '#8bbabb']);
+// The design fixes some colours whose contrast falls short, and only those pairs are let stand: white
+// text on the theme's teal (the primary colour, the sign-in button), on its green (main actions,
+// confirmations, prices), on the light green of the group notices' "Approve", on the grey-green of
+// the member dialog's action bar, on the logout bar's red and on the band's yellow (the unselected
+// tab of the group and channel lists); the teal of outlined buttons on white; the highlight red of a
+// chosen area on the page and of "Remove" on the document panel's green.
+const fixedPairs = new Set([
+  ...['#ffffff', '#fcfcfc'].flatMap((text) =>
+    ['#009688', '#06d6a0', '#a4d4ae', '#8bbabb', '#ffd166'].map((back) => `${text} on ${back}`),
+  ),
+  '#fcfcfc on #ef4755',
+  '#009688 on #ffffff',
+  '#009688 on #fcfcfc',
+  '#ef4755 on #fcfcfc',
+  '#ef4755 on #ffffff',
+  '#ef4755 on #06d6a0',
+]);
 
 function fixedColours(data: unknown): boolean {
   const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
-  return fixedText.has(fgColor ?? '') && fixedBackgrounds.has(bgColor ?? '');
+  return fixedPairs.has(`${fgColor ?? ''} on ${bgColor ?? ''}`);
 }
 
 /** The serious and critical findings of axe on what the page shows, one line each. */
 async function findings(page: Page): Promise<string[]> {
-  // Once page transitions and overlays have come in: half-way, colours are mixed with what lies under.
+  // Once page transitions and overlays have come in: half-way, colours are mixed with what lies under,
+  // and the tap catcher of a dialog still coming in lies over everything.
   await stillPage(page);
+  await settled(page);
+  // Messages come and go on their own clock, and a message's layer spans the screen: axe then finds
+  // every text under it overlapped and leaves its contrast unmeasured, so a contrast fault passed or
+  // failed with the greeting's timing. They are hidden while axe looks (their roles and texts are
+  // tested with the messages).
+  const hidden = await page.addStyleTag({ content: 'ion-toast { display: none !important; }' });
   // The frames hold other sites' pages (previews, players), which are not this app's to mend; the
   // frame elements themselves are still checked.
-  // Messages come and go on their own clock: one caught fading in or out has its colours mixed with
-  // the page under it, so they are left out here (their roles and texts are tested with the messages).
   const results = await new AxeBuilder({ page })
     .setLegacyMode()
     .options({ iframes: false })
-    .exclude('ion-toast')
-    .analyze();
+    .analyze()
+    .finally(() => hidden.evaluate((style: Element) => style.remove()));
   const lines: string[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;

@@ -93,7 +93,11 @@ export async function settled(page: Page) {
   await expect(page.locator('.app-tap-catcher')).toHaveCount(0);
 }
 
-/** Waits until page transitions and overlays have come in: until then what they hold is still moving. */
+/**
+ * Waits until page transitions and overlays have come in, and the app's own frame-by-frame animations
+ * (the sliding bars and panels, the bouncing icons) have ended: until then what they hold is still
+ * moving, and its colours are mixed with what lies under.
+ */
 export async function stillPage(page: Page) {
   await expect
     .poll(() =>
@@ -104,6 +108,24 @@ export async function stillPage(page: Page) {
       ),
     )
     .toBe(false);
+  // Those animations set an element's style in every frame: three frames without a style change.
+  const quiet = await page.evaluate(
+    () =>
+      new Promise<boolean>((done) => {
+        let frames = 0;
+        const changes = new MutationObserver(() => (frames = 0));
+        changes.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+        const give = setTimeout(() => finish(false), 5000);
+        const finish = (still: boolean) => {
+          clearTimeout(give);
+          changes.disconnect();
+          done(still);
+        };
+        const frame = () => (++frames >= 3 ? finish(true) : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      }),
+  );
+  expect(quiet, 'the page still moves after 5 s').toBe(true);
 }
 
 /** The message at the foot of the screen. */

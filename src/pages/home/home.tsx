@@ -114,7 +114,8 @@ function MenuSheet({ width, onClose }: { width: number; onClose: () => void }) {
   const side = width / 3;
   const [drag, setDrag] = useState<{ from: number; by: number } | undefined>(undefined);
   const moved = useRef(false);
-  // The pages the tiles open are made with the sheet.
+  // The pages the tiles open are made with the sheet. The red and the blue are the theme's, darkened
+  // until the white labels on them read (4.5:1).
   const [tiles] = useState<(Tile | undefined)[]>(() => [
     {
       label: tr('homeb_Write_a_post'),
@@ -125,14 +126,14 @@ function MenuSheet({ width, onClose }: { width: number; onClose: () => void }) {
     },
     {
       label: tr('homeb_Advertisements'),
-      background: '#EF4755',
+      background: '#C8102E',
       iconColour: '#FCFCFC',
       icon: faRectangleAd,
       target: { screen: 'Advertisment', params: { screenWidth: width } },
     },
     {
       label: tr('homeb_Channels'),
-      background: '#118AB2',
+      background: '#0B6F90',
       iconColour: '#FCFCFC',
       icon: faTv,
       target: { screen: 'Channel', params: undefined },
