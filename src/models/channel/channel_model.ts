@@ -1,8 +1,7 @@
 import { z } from 'zod/mini';
 import { apiAddress, expectJson, getRequest, memberQuery } from '../../common/api';
-import { PagingWindow } from '../../common/paging';
+import { PagedList } from '../../common/paged_list';
 import { recordOf } from '../../common/values';
-import { showFailure } from '../../common/view_model';
 import { ChannelSearchModel, channelIdOf, pictureIn, textIn } from './channel_search_model';
 
 /** One item of the channels home: a channel's post under its channel. */
@@ -48,24 +47,9 @@ export const homepageReply = z.pipe(
 /** The channels home: the posts of the member's channels page by page, with a subscription each. */
 export class ChannelModel extends ChannelSearchModel {
   homepage: ChannelFeedPost[] | undefined = undefined;
-  /** The last feed request failed: a reload or a next page. The screen offers to ask again. */
-  failedLoad: 'reload' | 'next' | undefined = undefined;
-  /** The last page that was stored held rows (a short list asks for more until it scrolls). */
-  lastPageHadRows = false;
 
-  private readonly window = new PagingWindow<ChannelFeedPost>();
+  readonly feed = new PagedList<ChannelFeedPost>((op) => this.operation(op));
   private opened = false;
-
-  get limit(): number {
-    return this.window.limit;
-  }
-  get offset(): number {
-    return this.window.offset;
-  }
-  /** A feed request runs. */
-  get isFetching(): boolean {
-    return this.window.busy;
-  }
 
   ensureLoaded(): void {
     if (this.opened) return;
@@ -74,37 +58,25 @@ export class ChannelModel extends ChannelSearchModel {
   }
 
   /** false: the feed from its start, replacing it; true: the next page, appended. */
-  async getHomepage(loadMore: boolean): Promise<void> {
-    const ticket = this.window.begin(loadMore);
-    if (!ticket) return;
-    this.failedLoad = undefined;
+  getHomepage(loadMore: boolean): Promise<void> {
     this.isprocessing = true;
-    await this.operation({
-      request: getRequest(apiAddress('Channel_app/homepage', memberQuery() + PagingWindow.query(ticket))),
+    return this.feed.load(loadMore, {
+      request: (window) => getRequest(apiAddress('Channel_app/homepage', memberQuery() + window)),
       expect: expectJson(homepageReply),
-      onSuccess: (rows) => {
-        if (!this.window.succeed(ticket, rows)) return;
+      rows: (rows) => rows,
+      settled: (rows, ticket) => {
         this.isprocessing = false;
-        this.lastPageHadRows = rows.length > 0;
-        this.homepage = [...this.window.rows];
+        if (!rows) return;
+        this.homepage = [...this.feed.rows];
         // Every item has an entry of its own, two items of one channel included.
         if (!ticket.loadMore) this.subscribers = [];
         for (const row of rows) this.subscribers.push({ id: channelIdOf(row.channel_id), val: true });
       },
-      onFailure: () => {
-        if (!this.window.fail(ticket)) return;
-        this.isprocessing = false;
-        this.lastPageHadRows = false;
-        this.failedLoad = loadMore ? 'next' : 'reload';
-        showFailure('common');
-      },
-      // Only a failure that still counts is told, above: one that a reload overtook is not.
-      notice: 'silent',
     });
   }
 
   retry(): Promise<void> {
-    const done = this.getHomepage(this.failedLoad === 'next');
+    const done = this.getHomepage(this.feed.failedLoad === 'next');
     this.notifyListeners();
     return done;
   }

@@ -2,7 +2,8 @@ import { z } from 'zod/mini';
 import { apiAddress, expectJson, getRequest, memberQuery } from '../../common/api';
 import { recordOf } from '../../common/values';
 import { ViewModel } from '../../common/view_model';
-import { maybeTextIn, PagedPosts, textIn } from './paged_posts';
+import { PagedList } from '../../common/paged_list';
+import { maybeTextIn, recordsReply, textIn } from './group_rows';
 
 /** A post of the groups home. */
 export interface GroupFeedPost {
@@ -42,11 +43,11 @@ export const noticesReply = z.pipe(
 /** The groups home: the posts of the member's groups, page by page, and the pending notices. */
 export class GroupHomeModel extends ViewModel {
   notifications: Record<string, unknown>[] | undefined = undefined;
-  readonly feed = new PagedPosts<GroupFeedPost>(toGroupFeedPost, (request) => this.operation(request));
+  readonly feed = new PagedList<GroupFeedPost>((op) => this.operation(op));
   private opened = false;
 
   get homepage(): readonly GroupFeedPost[] | undefined {
-    return this.feed.rows;
+    return this.feed.loaded ? this.feed.rows : undefined;
   }
   get limit(): number {
     return this.feed.limit;
@@ -71,7 +72,11 @@ export class GroupHomeModel extends ViewModel {
   }
 
   getHomePage(loadMore: boolean): Promise<void> {
-    return this.feed.load(loadMore, 'Group_app/group_home', (window) => memberQuery() + window);
+    return this.feed.load(loadMore, {
+      request: (window) => getRequest(apiAddress('Group_app/group_home', memberQuery() + window)),
+      expect: expectJson(recordsReply(toGroupFeedPost)),
+      rows: (rows) => rows,
+    });
   }
 
   retry(): void {

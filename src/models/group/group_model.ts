@@ -16,7 +16,8 @@ import { platform } from '../../platform';
 import type { PictureSource } from '../../platform/picker';
 import { idOf, wholeNumberOf } from '../../common/values';
 import { ViewModel } from '../../common/view_model';
-import { maybeTextIn, PagedPosts, recordsReply, textIn } from './paged_posts';
+import { PagedList } from '../../common/paged_list';
+import { maybeTextIn, recordsReply, textIn } from './group_rows';
 
 // The group screens' view-model: the member's groups, one group's posts and members, the group form
 // and the post composer. Each screen has its own; they share only the three text holders below.
@@ -163,7 +164,7 @@ export class GroupCreateModel extends ViewModel {
   /** Posts whose delete is being sent. */
   readonly deleting = new Set<string>();
 
-  readonly posts = new PagedPosts<GroupPost>(toGroupPost, (request) => this.operation(request));
+  readonly posts = new PagedList<GroupPost>((op) => this.operation(op));
 
   get limit(): number {
     return this.posts.limit;
@@ -173,7 +174,7 @@ export class GroupCreateModel extends ViewModel {
   }
   /** The posts received so far, or undefined before a first load succeeded. */
   get groupPosts(): readonly GroupPost[] | undefined {
-    return this.posts.rows;
+    return this.posts.loaded ? this.posts.rows : undefined;
   }
 
   async getGroups(): Promise<void> {
@@ -302,12 +303,17 @@ export class GroupCreateModel extends ViewModel {
 
   /** false: everything shown so far again; true: the next page. */
   getGroupPosts(loadMore: boolean, groupId: string): Promise<void> {
-    return this.posts.load(
-      loadMore,
-      'Group_app/group_posts',
-      (window) =>
-        `?id=${groupId}${window}&family_id=${decimal(globals.familyid)}&user_id=${decimal(globals.userid)}`,
-    );
+    return this.posts.load(loadMore, {
+      request: (window) =>
+        getRequest(
+          apiAddress(
+            'Group_app/group_posts',
+            `?id=${groupId}${window}&family_id=${decimal(globals.familyid)}&user_id=${decimal(globals.userid)}`,
+          ),
+        ),
+      expect: expectJson(recordsReply(toGroupPost)),
+      rows: (rows) => rows,
+    });
   }
 
   /** Asks again for what the last failed posts request asked for. */

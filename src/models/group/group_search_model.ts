@@ -12,7 +12,7 @@ import { globals } from '../../common/globals';
 import { wholeNumberOf } from '../../common/values';
 import { showFailure, ViewModel } from '../../common/view_model';
 import type { TextHolder } from './group_model';
-import { maybeTextIn, recordsReply, textIn } from './paged_posts';
+import { maybeTextIn, recordsReply, textIn } from './group_rows';
 
 /** The member search's text; it outlives the page. */
 export const txtSearchKey: TextHolder = { text: '' };

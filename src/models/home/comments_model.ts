@@ -1,14 +1,11 @@
-import { createElement } from 'react';
 import { z } from 'zod/mini';
 import { apiAddress, decimal, expectJson, formRequest, getRequest } from '../../common/api';
 import { globals } from '../../common/globals';
-import type { DialogRender } from '../../common/navigation';
 import { CommentListModel, type HeaderState } from '../../common/comment_list_model';
 import { PagingWindow } from '../../common/paging';
 import { settings } from '../../common/settings';
 import { UrlReader } from '../../common/url_reader';
 import { recordOf, recordsIn, textOf } from '../../common/values';
-import { CommentEditDialog } from '../../pages/home/comment_edit_dialog';
 
 /** The post at the head of a feed post's comments; every value is text. */
 export interface FeedPostHeader {
@@ -220,13 +217,5 @@ export class CommentsModel extends CommentListModel<CommentRow> {
   setEditText(text: string): void {
     this.editText = text;
     this.notifyListeners();
-  }
-
-  /**
-   * The edit dialog of a row. Its check saves through `editComment` and closes with true only once the
-   * server has taken the change; its close button closes with false.
-   */
-  popUpDialog(row: FeedComment): DialogRender<boolean> {
-    return (close) => createElement(CommentEditDialog, { model: this, row, close });
   }
 }

@@ -96,16 +96,16 @@ describe('DashboardModel feed window', () => {
     expect(feed.urls[0]).toBe(
       `${apiBase}Homepage_app/load_dahboard/?user_id=12&family_id=7&limit=10&offset=0&status=1&super_admin=0`,
     );
-    expect([m.feedPosts.length, m.feedPosts[40]?.title, m.isLoading]).toEqual([50, 'Post 40', false]);
+    expect([m.feedPosts.length, m.feedPosts[40]?.title, m.feed.isLoading]).toEqual([50, 'Post 40', false]);
   });
 
   it('sets isLoading for a reload without notifying, clears it and notifies when stored', async () => {
     standInFeed();
     const m = new DashboardModel();
     const seen: boolean[] = [];
-    m.subscribe(() => seen.push(m.isLoading));
+    m.subscribe(() => seen.push(m.feed.isLoading));
     const loading = m.getDashboard(false);
-    expect([m.isLoading, seen]).toEqual([true, []]);
+    expect([m.feed.isLoading, seen]).toEqual([true, []]);
     await loading;
     expect(seen).toEqual([false]);
   });
@@ -121,7 +121,12 @@ describe('DashboardModel feed window', () => {
     await m.getDashboard(false);
     feed.next.push(reply);
     await m.getDashboard(true);
-    expect([m.feedPosts.length, m.limit, m.offset, warning()]).toEqual([10, 10, 0, 'Something went wrong.']);
+    expect([m.feedPosts.length, m.feed.limit, m.feed.offset, warning()]).toEqual([
+      10,
+      10,
+      0,
+      'Something went wrong.',
+    ]);
     await m.getDashboard(true);
     expect(feed.windows).toEqual(['10/0', '10/10', '10/10']);
     expect(m.feedPosts.map((p) => p.title)).toContain('Post 19');
@@ -132,16 +137,16 @@ describe('DashboardModel feed window', () => {
     const m = new DashboardModel();
     feed.next.push(() => new HttpResponse(null, { status: 500 }));
     await m.getDashboard(false);
-    expect([m.feedPosts.length, m.failedLoad]).toEqual([0, 'reload']);
+    expect([m.feedPosts.length, m.feed.failedLoad]).toEqual([0, 'reload']);
     const seen: (string | undefined)[] = [];
-    m.subscribe(() => seen.push(m.failedLoad));
+    m.subscribe(() => seen.push(m.feed.failedLoad));
     await m.retry();
-    expect([m.feedPosts.length, m.failedLoad, seen[0]]).toEqual([10, undefined, undefined]);
+    expect([m.feedPosts.length, m.feed.failedLoad, seen[0]]).toEqual([10, undefined, undefined]);
     feed.next.push(() => HttpResponse.json({ s: false }));
     await m.getDashboard(true);
-    expect(m.failedLoad).toBe('next');
+    expect(m.feed.failedLoad).toBe('next');
     await m.retry();
-    expect([m.feedPosts.length, m.failedLoad]).toEqual([20, undefined]);
+    expect([m.feedPosts.length, m.feed.failedLoad]).toEqual([20, undefined]);
     expect(feed.windows).toEqual(['10/0', '10/0', '10/10', '10/10']);
   });
 
@@ -152,7 +157,7 @@ describe('DashboardModel feed window', () => {
     await m.getDashboard(true);
     feed.next.push(() => new HttpResponse(null, { status: 500 }));
     await m.getDashboard(false);
-    expect([m.feedPosts.length, m.isLoading, m.lastPageHadRows, warning()]).toEqual([
+    expect([m.feedPosts.length, m.feed.isLoading, m.feed.lastPageHadRows, warning()]).toEqual([
       20,
       false,
       false,
@@ -192,7 +197,7 @@ describe('DashboardModel feed window', () => {
     await more;
     expect(feed.windows).toEqual(['10/0', '10/10', '20/0']);
     expect(m.feedPosts.map((p) => p.title)).toEqual(feedRows(100, 20, 0).map((r) => r.title));
-    expect([m.limit, m.offset, warning()]).toEqual([20, 0, undefined]);
+    expect([m.feed.limit, m.feed.offset, warning()]).toEqual([20, 0, undefined]);
   });
 
   it('keeps a reload that overtook another reload', async () => {
@@ -203,7 +208,7 @@ describe('DashboardModel feed window', () => {
     const a = m.getDashboard(false);
     const b = m.getDashboard(false);
     await b;
-    expect(m.isLoading).toBe(false);
+    expect(m.feed.isLoading).toBe(false);
     first.release();
     await a;
     expect(m.feedPosts).toHaveLength(10);
@@ -213,9 +218,9 @@ describe('DashboardModel feed window', () => {
     const feed = standInFeed(10);
     const m = new DashboardModel();
     await m.getDashboard(false);
-    expect(m.lastPageHadRows).toBe(true);
+    expect(m.feed.lastPageHadRows).toBe(true);
     await m.getDashboard(true);
-    expect([m.feedPosts.length, m.lastPageHadRows]).toEqual([10, false]);
+    expect([m.feedPosts.length, m.feed.lastPageHadRows]).toEqual([10, false]);
     await m.getDashboard(true);
     expect(feed.windows).toEqual(['10/0', '10/10', '10/20']);
     expect(warning()).toBeUndefined();
@@ -281,7 +286,7 @@ describe('DashboardModel.blockUser', () => {
     await m.getDashboard(true);
     blockAnswer(() => HttpResponse.json(true), feed);
     await m.blockUser('31');
-    await until(() => !m.isFetching);
+    await until(() => !m.feed.isFetching);
     expect(feed.blockBodies).toEqual(['family_id=7&user_id=12&block_user_id=31']);
     expect(feed.windows).toEqual(['10/0', '10/10', '20/0']);
     expect(feed.adRequests).toEqual([]);

@@ -1,9 +1,9 @@
 import { z } from 'zod/mini';
 import { apiAddress, decimal, expectJson, formRequest, getRequest, memberQuery } from '../../common/api';
 import { globals } from '../../common/globals';
-import { PagingWindow } from '../../common/paging';
+import { PagedList } from '../../common/paged_list';
 import { recordOf, textOf } from '../../common/values';
-import { showFailure, ViewModel } from '../../common/view_model';
+import { ViewModel } from '../../common/view_model';
 
 /** A post of the feed as the card reads it; every value is text. */
 export interface FeedPost {
@@ -60,32 +60,13 @@ const feedStatus = '&status=1&super_admin=0';
 
 /** The home feed: approved posts page by page, and the strip of the newest advertisements. */
 export class DashboardModel extends ViewModel {
-  /** A reload of the feed is running. */
-  isLoading = false;
   advertisments: AdSummary[] | undefined = undefined;
-  /**
-   * The last page that was stored held rows. While it did, a screen whose list cannot scroll yet asks
-   * for the next page itself; an empty page or a failure stops that.
-   */
-  lastPageHadRows = false;
-  /** The last feed request failed: a reload or a next page. The screen offers to ask again. */
-  failedLoad: 'reload' | 'next' | undefined = undefined;
 
-  private readonly window = new PagingWindow<FeedPost>();
+  readonly feed = new PagedList<FeedPost>((op) => this.operation(op));
   private opened = false;
 
   get feedPosts(): readonly FeedPost[] {
-    return this.window.rows;
-  }
-  get limit(): number {
-    return this.window.limit;
-  }
-  get offset(): number {
-    return this.window.offset;
-  }
-  /** A request of the feed is running (a reload or a next page). */
-  get isFetching(): boolean {
-    return this.window.busy;
+    return this.feed.rows;
   }
   /** The screen has started its loads. */
   get hasOpened(): boolean {
@@ -106,41 +87,21 @@ export class DashboardModel extends ViewModel {
    * asks for the next page and appends it. A next page is not sent while another feed request runs,
    * and a reply that a later reload has overtaken is dropped.
    */
-  async getDashboard(loadMore: boolean): Promise<void> {
-    const ticket = this.window.begin(loadMore);
-    if (!ticket) return;
-    this.failedLoad = undefined;
-    if (!loadMore) this.isLoading = true;
-    await this.operation({
-      request: getRequest(
-        apiAddress('Homepage_app/load_dahboard', memberQuery() + PagingWindow.query(ticket) + feedStatus),
-      ),
+  getDashboard(loadMore: boolean): Promise<void> {
+    return this.feed.load(loadMore, {
+      request: (window) =>
+        getRequest(apiAddress('Homepage_app/load_dahboard', memberQuery() + window + feedStatus)),
       expect: expectJson(feedPostsReply),
-      onSuccess: (rows) => {
-        if (this.window.succeed(ticket, rows)) this.settle(rows.length > 0);
-      },
-      onFailure: () => {
-        if (!this.window.fail(ticket)) return;
-        this.settle(false);
-        this.failedLoad = loadMore ? 'next' : 'reload';
-        showFailure('common');
-      },
-      // Only a failure that still counts is told, above: one that a reload overtook is not.
-      notice: 'silent',
+      rows: (rows) => rows,
     });
   }
 
   /** Asks again for what the last failed feed request asked for. */
   retry(): Promise<void> {
-    const done = this.getDashboard(this.failedLoad === 'next');
+    const done = this.getDashboard(this.feed.failedLoad === 'next');
     // The footer gives way to the busy indicator at once, not when the answer comes.
     this.notifyListeners();
     return done;
-  }
-
-  private settle(hadRows: boolean) {
-    this.isLoading = false;
-    this.lastPageHadRows = hadRows;
   }
 
   /** The strip's four newest advertisements; the member did not ask for them, so failures are quiet. */

@@ -51,7 +51,7 @@ describe('UserPostsModel', () => {
     const next = m.getPostDetails(true);
     await m.getPostDetails(true); // a second next page while the first runs sends nothing
     await next;
-    expect([m.failedLoad, messages.current()?.text]).toEqual(['next', 'Something went wrong.']);
+    expect([m.posts.failedLoad, messages.current()?.text]).toEqual(['next', 'Something went wrong.']);
     fail = false;
     await m.getPostDetails(true);
     expect(asked).toEqual([
@@ -60,7 +60,7 @@ describe('UserPostsModel', () => {
       '?user_id=31&family_id=21&status=0&limit=10&offset=10',
       '?user_id=31&family_id=21&status=0&limit=10&offset=10',
     ]);
-    expect([m.postList.length, m.isLoading, m.failedLoad]).toEqual([20, false, undefined]);
+    expect([m.postList.length, m.isLoading, m.posts.failedLoad]).toEqual([20, false, undefined]);
   });
 
   it.each([
@@ -73,7 +73,7 @@ describe('UserPostsModel', () => {
     await m.getPostDetails(false);
     answer = null;
     await m.getPostDetails(isNext);
-    expect([m.postList.length, m.failedLoad]).toEqual([rows, failed]);
+    expect([m.postList.length, m.posts.failedLoad]).toEqual([rows, failed]);
   });
 
   it.each([

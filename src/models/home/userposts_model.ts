@@ -1,8 +1,8 @@
 import { z } from 'zod/mini';
 import { ownPostRows, type OwnPost } from './addpost_model';
 import { apiAddress, expectJson, getRequest, memberQuery, queryValue } from '../../common/api';
-import { PagingWindow } from '../../common/paging';
-import { showFailure, ViewModel } from '../../common/view_model';
+import { PagedList } from '../../common/paged_list';
+import { ViewModel } from '../../common/view_model';
 
 /** Which of the own posts a list shows. */
 export const PostCategory = { All: 'All', Approved: 'Approved', Pending: 'Pending' } as const;
@@ -18,14 +18,10 @@ export const postStatusOf: Record<PostCategory, string> = {
 export class UserPostsModel extends ViewModel {
   /** The first load runs: the page shows its busy indicator. */
   isLoading = false;
-  /** The last request of the list failed: a reload or a next page. */
-  failedLoad: 'reload' | 'next' | undefined = undefined;
-  /** The last page that came back held rows (a list that does not fill the screen asks for more). */
-  lastPageHadRows = false;
   /** The post whose deletion runs now. */
   deleting: string | undefined = undefined;
 
-  private readonly window = new PagingWindow<OwnPost>();
+  readonly posts = new PagedList<OwnPost>((op) => this.operation(op));
   private opened = false;
 
   constructor(readonly postStatus: string) {
@@ -33,19 +29,7 @@ export class UserPostsModel extends ViewModel {
   }
 
   get postList(): readonly OwnPost[] {
-    return this.window.rows;
-  }
-  get limit(): number {
-    return this.window.limit;
-  }
-  get offset(): number {
-    return this.window.offset;
-  }
-  get isFetching(): boolean {
-    return this.window.busy;
-  }
-  get hasLoaded(): boolean {
-    return this.window.loaded;
+    return this.posts.rows;
   }
 
   ensureLoaded(): void {
@@ -56,40 +40,29 @@ export class UserPostsModel extends ViewModel {
   }
 
   /** false: everything shown so far, afresh; true: the next window (not while another request runs). */
-  async getPostDetails(isNext: boolean): Promise<void> {
-    const ticket = isNext ? this.window.beginAtEnd() : this.window.begin(false);
-    if (!ticket) return;
-    this.failedLoad = undefined;
-    await this.operation({
-      request: getRequest(
-        apiAddress(
-          'Profilesettings_app/get_post_history',
-          `${memberQuery()}&status=${this.postStatus}${PagingWindow.query(ticket)}`,
+  getPostDetails(isNext: boolean): Promise<void> {
+    return this.posts.load(isNext, {
+      request: (window) =>
+        getRequest(
+          apiAddress(
+            'Profilesettings_app/get_post_history',
+            `${memberQuery()}&status=${this.postStatus}${window}`,
+          ),
         ),
-      ),
       expect: expectJson(z.unknown()),
-      onSuccess: (reply) => {
+      rows: (reply, ticket) => {
         // JSON null is an empty list for a reload; for a next window the server did not answer one.
         if (reply === null && ticket.loadMore) throw new Error('no list in the reply');
-        const rows = ownPostRows(reply);
-        if (this.window.succeed(ticket, rows)) {
-          this.isLoading = false;
-          this.lastPageHadRows = rows.length > 0;
-        }
+        return ownPostRows(reply);
       },
-      onFailure: () => {
-        if (!this.window.fail(ticket)) return;
+      settled: () => {
         this.isLoading = false;
-        this.lastPageHadRows = false;
-        this.failedLoad = ticket.loadMore && this.window.loaded ? 'next' : 'reload';
-        showFailure('common');
       },
-      notice: 'silent',
     });
   }
 
   retry(): Promise<void> {
-    const done = this.getPostDetails(this.failedLoad === 'next');
+    const done = this.getPostDetails(this.posts.failedLoad === 'next');
     this.notifyListeners();
     return done;
   }

@@ -1,10 +1,10 @@
 import { z } from 'zod/mini';
 import { apiAddress, decimal, expectJson, getRequest, queryValue } from '../../common/api';
 import { globals } from '../../common/globals';
-import { PagingWindow } from '../../common/paging';
+import { PagedList } from '../../common/paged_list';
 import { settings } from '../../common/settings';
 import { recordOf } from '../../common/values';
-import { showFailure, ViewModel } from '../../common/view_model';
+import { ViewModel } from '../../common/view_model';
 import { ownPostRows, type OwnPost } from './addpost_model';
 
 /** Another member's details as the profile shows them. */
@@ -76,11 +76,7 @@ const initialDetails = (): MemberDetails => ({
 /** Another member's profile: the details as that member chose to show them, and the posts. */
 export class UserProfileModel extends ViewModel {
   details: MemberDetails = initialDetails();
-  /** The last request of the posts failed: a reload or a next page. */
-  failedLoad: 'reload' | 'next' | undefined = undefined;
-  lastPageHadRows = false;
-
-  private readonly window = new PagingWindow<OwnPost>();
+  readonly posts = new PagedList<OwnPost>((op) => this.operation(op));
   private opened = false;
 
   constructor(
@@ -91,19 +87,7 @@ export class UserProfileModel extends ViewModel {
   }
 
   get rows(): readonly OwnPost[] {
-    return this.window.rows;
-  }
-  get limit(): number {
-    return this.window.limit;
-  }
-  get offset(): number {
-    return this.window.offset;
-  }
-  get isFetching(): boolean {
-    return this.window.busy;
-  }
-  get hasLoaded(): boolean {
-    return this.window.loaded;
+    return this.posts.rows;
   }
 
   ensureLoaded(): void {
@@ -129,33 +113,24 @@ export class UserProfileModel extends ViewModel {
   }
 
   /** false: everything shown so far, afresh; true: the next window (not while another request runs). */
-  async getUserPostDetails(isNext: boolean): Promise<void> {
-    const ticket = isNext ? this.window.beginAtEnd() : this.window.begin(false);
-    if (!ticket) return;
-    this.failedLoad = undefined;
-    const query =
-      `?user_id=${queryValue(this.userId)}&family_id=${queryValue(this.familyId)}` +
-      `&viewer_family_id=${decimal(globals.familyid)}&viewer_user_id=${decimal(globals.userid)}` +
-      PagingWindow.query(ticket);
-    await this.operation({
-      request: getRequest(apiAddress('Userprofile_app/get_user_post_details', query)),
+  getUserPostDetails(isNext: boolean): Promise<void> {
+    return this.posts.load(isNext, {
+      request: (window) =>
+        getRequest(
+          apiAddress(
+            'Userprofile_app/get_user_post_details',
+            `?user_id=${queryValue(this.userId)}&family_id=${queryValue(this.familyId)}` +
+              `&viewer_family_id=${decimal(globals.familyid)}&viewer_user_id=${decimal(globals.userid)}` +
+              window,
+          ),
+        ),
       expect: expectJson(z.unknown()),
-      onSuccess: (reply) => {
-        const rows = ownPostRows(reply);
-        if (this.window.succeed(ticket, rows)) this.lastPageHadRows = rows.length > 0;
-      },
-      onFailure: () => {
-        if (!this.window.fail(ticket)) return;
-        this.lastPageHadRows = false;
-        this.failedLoad = ticket.loadMore && this.window.loaded ? 'next' : 'reload';
-        showFailure('common');
-      },
-      notice: 'silent',
+      rows: ownPostRows,
     });
   }
 
   retry(): Promise<void> {
-    const done = this.getUserPostDetails(this.failedLoad === 'next');
+    const done = this.getUserPostDetails(this.posts.failedLoad === 'next');
     this.notifyListeners();
     return done;
   }

@@ -83,7 +83,7 @@ export function Channel() {
 
   // A list shorter than the screen cannot be scrolled to its end: ask for more while pages have rows.
   useEffect(() => {
-    if (model.isFetching || !model.lastPageHadRows) return;
+    if (model.feed.isFetching || !model.feed.lastPageHadRows) return;
     const content = list.current?.closest('ion-content');
     if (!content || typeof content.getScrollElement !== 'function') return;
     let cancelled = false;
@@ -94,7 +94,7 @@ export function Channel() {
     return () => {
       cancelled = true;
     };
-  }, [model, model.homepage, model.isFetching, model.lastPageHadRows]);
+  }, [model, model.homepage, model.feed.isFetching, model.feed.lastPageHadRows]);
 
   const onLoading = async (event: InfiniteScrollCustomEvent) => {
     await model.getHomepage(true);
@@ -133,15 +133,15 @@ export function Channel() {
   const neverLoaded = model.homepage === undefined;
   const rows = model.homepage ?? [];
   let body;
-  if (neverLoaded && model.failedLoad === 'reload')
+  if (neverLoaded && model.feed.failedLoad === 'reload')
     body = <FailureFooter centred onRetry={() => void model.retry()} />;
-  else if (neverLoaded || (model.isprocessing && model.failedLoad === undefined && rows.length === 0))
+  else if (neverLoaded || (model.isprocessing && model.feed.failedLoad === undefined && rows.length === 0))
     body = <SystemLoadingCircle centred />;
-  else if (rows.length === 0 && model.failedLoad === undefined)
+  else if (rows.length === 0 && model.feed.failedLoad === undefined)
     body = <p className="channel-empty">Home is empty</p>;
   else
     body = (
-      <div role="feed" aria-busy={model.isFetching}>
+      <div role="feed" aria-busy={model.feed.isFetching}>
         {rows.map((item, i) => {
           const entry = model.subscribers[i];
           const subscribed = entry?.val === true;
@@ -203,14 +203,14 @@ export function Channel() {
       <IonContent className="channel-page">
         <div ref={list}>
           {body}
-          {!neverLoaded && model.failedLoad === 'next' && (
+          {!neverLoaded && model.feed.failedLoad === 'next' && (
             <FailureFooter onRetry={() => void model.retry()} />
           )}
-          {!neverLoaded && rows.length > 0 && model.failedLoad === 'reload' && (
+          {!neverLoaded && rows.length > 0 && model.feed.failedLoad === 'reload' && (
             <FailureFooter onRetry={() => void model.retry()} />
           )}
         </div>
-        <IonInfiniteScroll disabled={neverLoaded || model.isFetching} onIonInfinite={onLoading}>
+        <IonInfiniteScroll disabled={neverLoaded || model.feed.isFetching} onIonInfinite={onLoading}>
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>
       </IonContent>

@@ -24,6 +24,7 @@ import {
   type FeedPostHeader,
 } from '../../models/home/comments_model';
 import { MissingParams } from '../missing_params';
+import { CommentEditDialog } from './comment_edit_dialog';
 import '../../components/comment_rows.css';
 
 /** How long the delete mode takes to come and to go. */
@@ -114,10 +115,14 @@ function CommentsScreen({
       if (editing.current) return;
       editing.current = true;
       model.editText = comment.comments;
-      const saved = await showDialog(model.popUpDialog(comment), {
-        onPage: true,
-        held: () => model.isEditing,
-      });
+      // The dialog saves through `editComment` and closes with true once the server has taken the change.
+      const saved = await showDialog<boolean>(
+        (close) => <CommentEditDialog model={model} row={comment} close={close} />,
+        {
+          onPage: true,
+          held: () => model.isEditing,
+        },
+      );
       editing.current = false;
       if (saved === true) void model.getCommentDetails(false);
     },

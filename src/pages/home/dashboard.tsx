@@ -132,13 +132,14 @@ export function Dashboard({ feed = () => new DashboardModel() }: { feed?: () => 
   // The list's height as the virtual list has laid it out; 0 until it has drawn its first cards.
   const [listHeight, setListHeight] = useState(0);
   useEffect(() => {
-    if (!model.hasOpened || model.isFetching || !model.lastPageHadRows || listHeight === 0) return;
+    if (!model.hasOpened || model.feed.isFetching || !model.feed.lastPageHadRows || listHeight === 0) return;
     let cancelled = false;
     const frame = requestAnimationFrame(() => {
       const content = list.current?.closest('ion-content');
       if (!content || isOnHiddenPage(content) || typeof content.getScrollElement !== 'function') return;
       void content.getScrollElement().then((scroller) => {
-        if (cancelled || model.isFetching || !model.lastPageHadRows || scroller.clientHeight === 0) return;
+        if (cancelled || model.feed.isFetching || !model.feed.lastPageHadRows || scroller.clientHeight === 0)
+          return;
         if (scroller.scrollHeight <= scroller.clientHeight) void model.getDashboard(true);
       });
     });
@@ -146,7 +147,15 @@ export function Dashboard({ feed = () => new DashboardModel() }: { feed?: () => 
       cancelled = true;
       cancelAnimationFrame(frame);
     };
-  }, [model, model.feedPosts, model.isFetching, model.lastPageHadRows, model.hasOpened, measure, listHeight]);
+  }, [
+    model,
+    model.feedPosts,
+    model.feed.isFetching,
+    model.feed.lastPageHadRows,
+    model.hasOpened,
+    measure,
+    listHeight,
+  ]);
 
   const onRefresh = async (event: RefresherCustomEvent) => {
     await model.getDashboard(false);
@@ -221,8 +230,8 @@ export function Dashboard({ feed = () => new DashboardModel() }: { feed?: () => 
 
   // The posts stay in view while a reload runs; the busy indicator stands in for them only when there
   // are none to show yet.
-  const busy = !model.hasOpened || (model.isLoading && model.feedPosts.length === 0);
-  const neverLoaded = model.failedLoad !== undefined && model.feedPosts.length === 0;
+  const busy = !model.hasOpened || (model.feed.isLoading && model.feedPosts.length === 0);
+  const neverLoaded = model.feed.failedLoad !== undefined && model.feedPosts.length === 0;
   const retry = () => void model.retry();
 
   return (
@@ -261,7 +270,7 @@ export function Dashboard({ feed = () => new DashboardModel() }: { feed?: () => 
             />
           )
         )}
-        {!busy && !neverLoaded && model.failedLoad !== undefined && <FailureFooter onRetry={retry} />}
+        {!busy && !neverLoaded && model.feed.failedLoad !== undefined && <FailureFooter onRetry={retry} />}
       </div>
       <IonInfiniteScroll disabled={busy} onIonInfinite={onLoading}>
         <IonInfiniteScrollContent />

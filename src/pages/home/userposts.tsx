@@ -32,7 +32,7 @@ function UserPostsView({ title, postCategory }: { title: string; postCategory: P
   useEffect(() => model.ensureLoaded(), [model]);
   useFillScreen(
     scroller,
-    model.hasLoaded && !model.isFetching && model.lastPageHadRows,
+    model.posts.loaded && !model.posts.isFetching && model.posts.lastPageHadRows,
     () => void model.getPostDetails(true),
     [model.postList],
   );
@@ -55,13 +55,13 @@ function UserPostsView({ title, postCategory }: { title: string; postCategory: P
 
   let body;
   if (model.isLoading) body = <SystemLoadingCircle centred label="Loading posts" />;
-  else if (model.postList.length === 0 && model.failedLoad !== undefined)
+  else if (model.postList.length === 0 && model.posts.failedLoad !== undefined)
     body = <FailureFooter centred onRetry={() => void model.retry()} />;
   else if (model.postList.length === 0)
     body = <img src="/assets/images/not_found.png" alt="No posts" className="profile-not-found" />;
   else
     body = (
-      <div role="feed" aria-busy={model.isFetching}>
+      <div role="feed" aria-busy={model.posts.isFetching}>
         {model.postList.map((post, i) => (
           <OwnPostCard
             key={`${i}:${post.id}`}
@@ -74,7 +74,7 @@ function UserPostsView({ title, postCategory }: { title: string; postCategory: P
             deleting={model.deleting !== undefined}
           />
         ))}
-        {model.failedLoad !== undefined && <FailureFooter onRetry={() => void model.retry()} />}
+        {model.posts.failedLoad !== undefined && <FailureFooter onRetry={() => void model.retry()} />}
       </div>
     );
 
@@ -84,7 +84,7 @@ function UserPostsView({ title, postCategory }: { title: string; postCategory: P
       <IonContent className="profile-content">
         <div ref={top} hidden />
         {body}
-        <IonInfiniteScroll disabled={!model.hasLoaded} onIonInfinite={onLoading}>
+        <IonInfiniteScroll disabled={!model.posts.loaded} onIonInfinite={onLoading}>
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>
       </IonContent>

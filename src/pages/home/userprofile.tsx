@@ -47,7 +47,7 @@ function UserProfileView({
   useEffect(() => model.ensureLoaded(), [model]);
   useFillScreen(
     scroller,
-    model.hasLoaded && !model.isFetching && model.lastPageHadRows,
+    model.posts.loaded && !model.posts.isFetching && model.posts.lastPageHadRows,
     () => void model.getUserPostDetails(true),
     [model.rows],
   );
@@ -145,14 +145,14 @@ function UserProfileView({
           </div>
         </div>
         <div ref={spacer} style={{ height: 10 }} />
-        {!model.hasLoaded && model.isFetching ? (
+        {!model.posts.loaded && model.posts.isFetching ? (
           <SystemLoadingCircle centred label="Loading posts" />
-        ) : model.rows.length === 0 && model.failedLoad !== undefined ? (
+        ) : model.rows.length === 0 && model.posts.failedLoad !== undefined ? (
           <FailureFooter centred onRetry={() => void model.retry()} />
         ) : model.rows.length === 0 ? (
           <img src="/assets/images/not_found.png" alt="No posts" className="profile-not-found" />
         ) : (
-          <div role="feed" aria-busy={model.isFetching}>
+          <div role="feed" aria-busy={model.posts.isFetching}>
             {model.rows.map((post, i) => (
               <ProfilePostCard
                 key={`${i}:${post.id}`}
@@ -164,10 +164,10 @@ function UserProfileView({
                 )}
               />
             ))}
-            {model.failedLoad !== undefined && <FailureFooter onRetry={() => void model.retry()} />}
+            {model.posts.failedLoad !== undefined && <FailureFooter onRetry={() => void model.retry()} />}
           </div>
         )}
-        <IonInfiniteScroll disabled={!model.hasLoaded} onIonInfinite={onLoading}>
+        <IonInfiniteScroll disabled={!model.posts.loaded} onIonInfinite={onLoading}>
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>
       </IonContent>
