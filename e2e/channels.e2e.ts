@@ -433,3 +433,34 @@ test.describe('a channel page in Arabic', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   });
 });
+
+test.describe('the channel form', () => {
+  test('after an update with a new picture the form starts afresh with the default picture, not the old one', async ({
+    page,
+    standIn,
+  }) => {
+    await openYourChannels(page);
+    const cedar = shown(page).locator('li').filter({ hasText: 'Cedar Street News' });
+    await cedar.getByRole('button', { name: 'Open Cedar Street News' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelProfile');
+    await shown(page).getByRole('button', { name: 'Edit channel' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelCreate');
+    const box = shown(page).locator('.channel-form-picture img');
+    await expect(box).toHaveAttribute('src', /channel-21\.png$/);
+
+    await shown(page).getByRole('button', { name: 'Channel picture' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles('e2e/files/fair.png');
+    await expect(box).toHaveAttribute('src', /^blob:/);
+    await shown(page).getByRole('button', { name: 'Update' }).click();
+    await answer(page, true);
+    await expect(message(page)).toHaveAttribute('data-message', 'Channel created successfully');
+    const [update] = await standIn.requests('Channel_app/create_channel');
+    expect(update?.files.map((f) => f.field)).toEqual(['image']);
+
+    await expect(box).toHaveAttribute('src', /default_image\.jpg$/);
+    await expect.poll(() => box.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect(shown(page).getByRole('textbox', { name: 'Name' })).toHaveValue('');
+  });
+});

@@ -78,7 +78,10 @@ export class ChannelCreateModel extends ViewModel {
       busy: (on) => (this.isprocessing = on),
       notifyWhenBusy: true,
       onSuccess: () => {
+        // The form starts afresh: empty fields and the default picture. The picture the channel had
+        // when the form opened is no longer its picture once a new one has been sent.
         this.imageFile = undefined;
+        this.channelImage = undefined;
         txtname.text = '';
         txtdescription.text = '';
       },
