@@ -95,6 +95,27 @@ test.describe('advertisement timeline', () => {
     await expectAll(timeline);
   });
 
+  test('after Refresh "Sub category" stays closed until a category is chosen again', async ({ page }) => {
+    const timeline = await openTimeline(page);
+    await filter(page, 'Vehicles', 'Other');
+    await expect(titles(timeline)).toHaveText(['Roof box']);
+    await shown(page).getByRole('button', { name: 'Filters' }).click();
+    let drawer = page.locator('.app-dialog').last();
+    await drawer.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.locator('.app-dialog')).toHaveCount(0);
+    await expectAll(timeline);
+
+    await shown(page).getByRole('button', { name: 'Filters' }).click();
+    drawer = page.locator('.app-dialog').last();
+    await expect(drawer.getByLabel('Category', { exact: true })).toHaveValue('');
+    await expect(drawer.getByLabel('Sub category')).toBeDisabled();
+    await drawer.getByLabel('Category', { exact: true }).selectOption({ label: 'Vehicles' });
+    await expect(drawer.getByLabel('Sub category')).toBeEnabled();
+    await drawer.getByLabel('Sub category').selectOption({ label: 'Other' });
+    await drawer.getByRole('button', { name: 'Apply' }).click();
+    await expect(titles(timeline)).toHaveText(['Roof box']);
+  });
+
   test('a 500 on the advertisements offers Retry; a dropped category connection still shows the cards', async ({
     page,
     standIn,
@@ -169,5 +190,39 @@ test.describe('advertisement timeline', () => {
         'mailto:sara@example.org',
         expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/site\/cakes$/),
       ]);
+  });
+});
+
+test.describe('"Visit web site"', () => {
+  test('a web site typed without a scheme opens as https; another scheme opens nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const sites: Record<string, string> = {
+      'Home-made cakes to order': 'www.shop.example/cakes',
+      'Guitar lessons': 'javascript:alert(1)',
+    };
+    await page.route(
+      (url) => url.pathname.includes(adsAction),
+      async (route) => {
+        const reply = await route.fetch();
+        const ads = (await reply.json()) as Record<string, unknown>[];
+        for (const ad of ads) {
+          const site = sites[String(ad['title'])];
+          if (site !== undefined) ad['web_site'] = site;
+        }
+        await route.fulfill({ response: reply, json: ads });
+      },
+    );
+    const timeline = await openTimeline(page);
+    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    await card(timeline, 'Guitar lessons').getByRole('button', { name: 'Visit web site' }).click();
+    await card(timeline, 'Home-made cakes to order').getByRole('button', { name: 'Visit web site' }).click();
+    await expect.poll(opened).toEqual(['https://www.shop.example/cakes']);
   });
 });

@@ -9,7 +9,7 @@ import type { UrlReader } from '../common/url_reader';
 import { WidgetType } from '../common/url_reader';
 import { idOf, textOf } from '../common/values';
 import { platform } from '../platform';
-import { launchAddress } from '../platform/launcher';
+import { launchAddress, webSiteAddress } from '../platform/launcher';
 import type { AdSummary } from '../models/home/dashboard_model';
 import { ServerText } from './common_widgets';
 import './ad_card.css';
@@ -37,7 +37,7 @@ export function contactAddresses(ad: AdSummary) {
   return {
     phone: `tel:${adText(ad, 'mobile')}`,
     mail: `mailto:${adText(ad, 'email')}`,
-    website: adText(ad, 'web_site'),
+    website: webSiteAddress(adText(ad, 'web_site')),
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLauncher, launchAddress } from './launcher';
+import { FakeLauncher, launchAddress, webSiteAddress } from './launcher';
 
 describe('launchAddress', () => {
   it.each([
@@ -24,5 +24,32 @@ describe('launchAddress', () => {
     const launcher = new FakeLauncher();
     launcher.open = () => Promise.reject(new Error('no dialler'));
     expect(await launchAddress(launcher, 'tel:1')).toBe(false);
+  });
+});
+
+describe('webSiteAddress', () => {
+  it.each([
+    // Typed without a scheme: opened as https, as a browser's address bar does.
+    ['www.shop.com', 'https://www.shop.com'],
+    ['  shop.com/offers?a=1 ', 'https://shop.com/offers?a=1'],
+    ['shop.com:8080/a', 'https://shop.com:8080/a'],
+    ['localhost:8080', 'https://localhost:8080'],
+    ['//shop.com', 'https://shop.com'],
+    // http(s) as it stands.
+    ['https://example.org/a', 'https://example.org/a'],
+    ['HTTP://example.org', 'HTTP://example.org'],
+    // Any other scheme, or no address at all, opens nothing.
+    ['javascript:alert(1)', ''],
+    ['JavaScript:alert(1)', ''],
+    ['tel:+15550100031', ''],
+    ['mailto:a@b.org', ''],
+    ['file:///etc/passwd', ''],
+    ['data:text/html,<b>x</b>', ''],
+    ['intent://scan#Intent;end', ''],
+    ['', ''],
+    ['   ', ''],
+    ['not an address', ''],
+  ])('%j opens %j', (text, address) => {
+    expect(webSiteAddress(text)).toBe(address);
   });
 });

@@ -18,6 +18,27 @@ export function isLaunchable(url: string): boolean {
   return launchable.test(url.trim());
 }
 
+// A scheme ("https:", "javascript:"), but not a host followed by its port ("shop.com:8080/a").
+const scheme = /^([a-z][a-z0-9+.-]*):(?!\d+(?:[/?#]|$))/i;
+
+/**
+ * The address a web site's text opens: a text without a scheme is a typed address ("www.shop.com")
+ * and opens as https, as a browser's address bar takes it; an http(s) address opens as it stands;
+ * anything else (another scheme, a text that makes no address) opens nothing, "".
+ */
+export function webSiteAddress(text: string): string {
+  const typed = text.trim();
+  if (typed === '') return '';
+  const found = scheme.exec(typed);
+  if (found) return /^https?$/i.test(found[1] ?? '') ? text : '';
+  const address = `https://${typed.replace(/^\/+/, '')}`;
+  try {
+    return new URL(address).hostname === '' ? '' : address;
+  } catch {
+    return '';
+  }
+}
+
 /** Capacitor's launcher, loaded with its plugin when an address is first handed over. */
 export const capacitorLauncher: Launcher = {
   canOpen: async (url) => (await import('./launcher_capacitor')).capacitorLauncher.canOpen(url),

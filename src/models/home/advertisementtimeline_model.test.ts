@@ -150,6 +150,8 @@ describe('AdvertismentTimeLineModel', () => {
       undefined,
       ['1', '2', '3', '4'],
     ]);
+    // The sub categories of the category no longer chosen are gone with it.
+    expect([m.subCategoryItems, m.subCategoryList]).toEqual([undefined, undefined]);
     await until(() => !m.isLoading);
   });
 

@@ -167,6 +167,10 @@ export class AdvertismentTimeLineModel extends ViewModel {
   refresh(): void {
     this.selectedCategory = undefined;
     this.selectedSubCategory = undefined;
+    // The sub categories belonged to the category no longer chosen: "Sub category" stays closed
+    // until a category is chosen again.
+    this.subCategoryItems = undefined;
+    this.subCategoryList = undefined;
     this.categoryChoice += 1;
     this.shownAdvertisments = this.allAdvertisments;
     void this.setDataList();

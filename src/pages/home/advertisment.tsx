@@ -6,6 +6,7 @@ import { Icon } from '../../components/icon';
 import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { launchContact } from '../../components/ad_card';
+import { webSiteAddress } from '../../platform/launcher';
 import { AppBar, FailureFooter, fieldMessage } from '../../components/common_widgets';
 import { DropDown } from '../../components/drop_down';
 import { OwnAdCard } from '../../components/own_ad_card';
@@ -248,7 +249,7 @@ function AdvertismentScreen({ screenWidth }: { screenWidth: number }) {
               deleting={model.deleting.has(ad.id)}
               onToggleDelete={() => setDeleteMode((on) => !on)}
               onConfirm={() => void confirmDelete(ad.id)}
-              onWebSite={() => launchContact(ad.web_site)}
+              onWebSite={() => launchContact(webSiteAddress(ad.web_site))}
             />
           ))}
           {model.listFailed && (
