@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, message, openComposer, shown, test } from './fixtures';
+import { dialog, expect, message, openComposer, settled, shown, test } from './fixtures';
 
 const details = 'Homepage_app/get_post_details_dor_edit';
 const ownPosts = 'Homepage_app/get_old_all_posts';
@@ -59,15 +59,31 @@ test.describe('edit post', () => {
     await expect.poll(async () => (await standIn.requests(ownPosts)).length).toBe(loads + 1);
   });
 
-  test('"Remove" asks the server without member ids; a failure says so', async ({ page, standIn }) => {
+  test('"Remove" asks first; on yes it asks the server without member ids; a failure says so', async ({
+    page,
+    standIn,
+  }) => {
     const edit = await openEdit(page);
+    const remove = async (yes: boolean) => {
+      await edit.getByRole('button', { name: 'Change attachment' }).click();
+      await page.getByRole('button', { name: 'Remove' }).click();
+      await settled(page);
+      await expect(dialog(page)).toContainText('Do you want to remove attachments?');
+      await dialog(page)
+        .getByRole('button', { name: yes ? 'Yes' : 'No' })
+        .click();
+      await expect(dialog(page)).toHaveCount(0);
+    };
+    // "No" keeps the attachment and sends nothing.
+    await remove(false);
+    await expect(edit.locator('.url-reader-picture img')).toBeVisible();
+    expect(await standIn.requests(removal)).toEqual([]);
+
     await standIn.fault(removal, { kind: 'status', status: 500 });
-    await edit.getByRole('button', { name: 'Change attachment' }).click();
-    await page.getByRole('button', { name: 'Remove' }).click();
+    await remove(true);
     await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
     await expect(edit.locator('.url-reader-picture img')).toBeVisible();
-    await edit.getByRole('button', { name: 'Change attachment' }).click();
-    await page.getByRole('button', { name: 'Remove' }).click();
+    await remove(true);
     await expect(edit.locator('.url-reader-picture')).toHaveCount(0);
     expect((await standIn.requests(removal)).map((r) => r.search)).toEqual(['?postid=142', '?postid=142']);
     // The removal changed the post: leaving tells the composer to reload.

@@ -97,9 +97,17 @@ beforeEach(() => {
 });
 
 describe('PostEditModule', () => {
-  it('saves a post without an attachment as removed, with no link and no picture', async () => {
+  // The server writes "" or null for a post without an attachment, or leaves the key out: all three
+  // are a post with none, with nothing to remove.
+  it.each([
+    ['absent', bare],
+    ['""', { ...bare, upload_url: '' }],
+    // The channel page hands its record over as the server sent it.
+    ['null', { ...bare, upload_url: null } as unknown as EditablePost],
+  ])('saves a post whose "upload_url" is %s as removed, with no link and no picture', async (_, post) => {
     const saves = recordSaves();
-    open(bare);
+    open(post);
+    expect(screen.queryByText('Remove attachment')).not.toBeInTheDocument();
     await save();
     await waitFor(() => expect(goBack).toHaveBeenCalled());
     expect(saves[0]?.url).toBe(`${apiBase}Group_app/post_on_group/?user_id=12&family_id=7`);
@@ -170,6 +178,23 @@ describe('PostEditModule', () => {
     await waitFor(() => expect(saves).toHaveLength(1));
     expect(fields(saves[0])).toMatchObject({ attachment_removed: '1' });
     expect(fields(saves[0]).image).toBeUndefined();
+  });
+
+  it('a link pasted on a post without an attachment can be removed again, after its question', async () => {
+    const saves = recordSaves();
+    open(bare);
+    expect(screen.queryByText('Remove attachment')).not.toBeInTheDocument();
+    fakes.clipboard.text = 'example.org/fair';
+    await userEvent.click(screen.getByText('Paste URL'));
+    await userEvent.click(await screen.findByText('Remove attachment'));
+    await answer('Do you want to remove attachments?', 'No');
+    expect(screen.getByText('Remove attachment')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('Remove attachment'));
+    await answer('Do you want to remove attachments?', 'Yes');
+    await waitFor(() => expect(screen.queryByText('Remove attachment')).not.toBeInTheDocument());
+    await save();
+    await waitFor(() => expect(saves).toHaveLength(1));
+    expect(fields(saves[0])).toMatchObject({ link: '', attachment_removed: '1' });
   });
 
   it('reads "Updating..." while it saves, and after a failed save stays open with its texts and picture', async () => {

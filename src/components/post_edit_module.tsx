@@ -133,7 +133,8 @@ function PostEditScreen({ details, postType }: { details: EditablePost; postType
           {model.pickedImage && (
             <PickedPicture file={model.pickedImage} alt="Picked picture" className="post-edit-picture" />
           )}
-          {(attachmentUrl !== undefined || model.pickedImage) && (
+          {/* A pasted link can be dropped too, also on a post that had no attachment. */}
+          {(attachmentUrl !== undefined || model.pickedImage || model.pastedLink !== undefined) && (
             <IonButton fill="outline" color="danger" onClick={() => void removeAttachment()}>
               <Icon icon={faTrashCan} />
               <span className="post-edit-paste">Remove attachment</span>

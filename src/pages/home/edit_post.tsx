@@ -4,7 +4,13 @@ import { Icon } from '../../components/icon';
 import { IonTextarea } from '../../components/ionic/textarea';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faPaperclip } from '@fortawesome/free-solid-svg-icons/faPaperclip';
-import { AppBar, FailureFooter, fieldMessage, SystemLoadingCircle } from '../../components/common_widgets';
+import {
+  AppBar,
+  CommonWidgets,
+  FailureFooter,
+  fieldMessage,
+  SystemLoadingCircle,
+} from '../../components/common_widgets';
 import { PickedPicture } from '../../components/picked_picture';
 import { PastedLink } from '../../components/post_attachments';
 import { useAttachmentSheets } from '../../components/attachment_sheets';
@@ -13,6 +19,7 @@ import { messages } from '../../common/messages';
 import {
   push,
   setPageResult,
+  showDialog,
   useIgnoreBackButton,
   usePageKey,
   usePageParams,
@@ -40,6 +47,7 @@ function EditPostScreen({ postId, screenWidth }: { postId: string; screenWidth: 
   // The holders are the texts; this only redraws the fields when they change.
   const [, redraw] = useState(0);
   const { openAttachmentSheet } = useAttachmentSheets();
+  const [widgets] = useState(() => new CommonWidgets());
   // The back arrow is the only way out.
   useIgnoreBackButton();
 
@@ -81,10 +89,16 @@ function EditPostScreen({ postId, screenWidth }: { postId: string; screenWidth: 
     openAttachmentSheet({
       camera: () => void model.getImageCamera(),
       gallery: () => void model.getImageGallery(),
-      remove: () => {
-        void model.removeImage(postId);
-        markChanged();
-      },
+      // The removal reaches the server at once and cannot be undone: it is asked first, as the
+      // post editor asks before its own removal.
+      remove: () =>
+        void showDialog(widgets.booleanDialogBox('Delete', 'Do you want to remove attachments?')).then(
+          (yes) => {
+            if (yes !== true || model.isDisposed) return;
+            void model.removeImage(postId);
+            markChanged();
+          },
+        ),
       paste: (link) => model.pasteUrl(link),
     });
 
