@@ -362,3 +362,96 @@ test.describe('members and invitations', () => {
     await expect.poll(async () => (await keys()).at(-1)).toBe('a b&c=d');
   });
 });
+
+test.describe('the group form picture', () => {
+  const loaded = (page: Page) =>
+    expect
+      .poll(() =>
+        shown(page)
+          .locator('.group-form-picture img')
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
+
+  test('the placeholder loads in create mode, after "Remove", and for a group without a picture', async ({
+    page,
+  }) => {
+    await openYourGroups(page);
+    await shown(page).getByRole('button', { name: 'Create a group' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'GroupCreate');
+    await expect(page).toHaveURL(/\/group-form\/[^/]+/);
+    await loaded(page);
+
+    const picture = shown(page).locator('.group-form-picture img');
+    await shown(page).getByRole('button', { name: 'Group picture' }).click();
+    await settled(page);
+    const chooser = page.waitForEvent('filechooser');
+    await dialog(page).getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles('e2e/files/fair.png');
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await shown(page).getByRole('button', { name: 'Group picture' }).click();
+    await settled(page);
+    await dialog(page).getByRole('button', { name: 'Remove' }).click();
+    await expect(picture).not.toHaveAttribute('src', /^blob:/);
+    await loaded(page);
+  });
+
+  test('a group without a picture shows the placeholder in its edit form', async ({ page }) => {
+    await signIn(page, 'sara', 'sara123');
+    await shown(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    await shown(page).getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Groups' }).click();
+    await shown(page).getByRole('button', { name: 'Your groups' }).click();
+    await shown(page).getByRole('button', { name: 'Book Circle' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'GroupProfile');
+    await shown(page).getByRole('button', { name: 'Group settings' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'GroupCreate');
+    await loaded(page);
+  });
+});
+
+test.describe('group posts as the records give them', () => {
+  test('a link pasted in the post editor on a post without an attachment can be removed', async ({
+    page,
+    standIn,
+  }) => {
+    await openGroup(page, 'Garden Club');
+    const compost = cards(page).filter({ hasText: 'Compost bins order' });
+    await compost.getByRole('button', { name: 'Edit' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'PostEditModule');
+    const editor = shown(page);
+    const remove = editor.getByRole('button', { name: 'Remove attachment' });
+    await expect(remove).toHaveCount(0);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('https://example.org/bins'));
+    await editor.getByRole('button', { name: 'Paste URL' }).click();
+    await expect(remove).toBeVisible();
+    await remove.click();
+    await settled(page);
+    await expect(dialog(page)).toContainText('Do you want to remove attachments?');
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(remove).toHaveCount(0);
+    await editor.getByRole('button', { name: 'Edit post' }).click();
+    await settled(page);
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'GroupProfile');
+    const [sent] = await standIn.requests('Group_app/post_on_group');
+    expect(sent?.form).toMatchObject({ id: '300', link: '', attachment_removed: '1' });
+  });
+
+  test('posts whose approval is no number still show their cards, without a state', async ({ page }) => {
+    await page.route(
+      (url) => url.pathname.includes('Group_app/group_posts'),
+      async (route) => {
+        const reply = await route.fetch();
+        const posts = (await reply.json()) as Record<string, unknown>[];
+        for (const post of posts) post['is_approved'] = 'yes';
+        await route.fulfill({ response: reply, json: posts });
+      },
+    );
+    await openGroup(page, 'Garden Club');
+    const first = cards(page).filter({ hasText: 'First tomatoes of the year' });
+    await expect(first).toBeVisible();
+    await expect(first.locator('.group-chip')).toHaveCount(0);
+    await expect(shown(page).getByText('No posts found')).toHaveCount(0);
+  });
+});

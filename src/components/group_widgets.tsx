@@ -106,7 +106,8 @@ export function GroupFeedCard(p: GroupFeedCardProps) {
 }
 
 export interface GroupPostCardProps {
-  approved: boolean;
+  /** Undefined when the record does not say: the card then shows no state. */
+  approved: boolean | undefined;
   humantime: string;
   image: string | null;
   CFullName: string;
@@ -125,9 +126,11 @@ export function GroupPostCard(p: GroupPostCardProps) {
     <article className="group-card">
       <div className="group-card-row">
         <ServerText className="group-card-time" text={`${p.humantime} ago`} lines={1} />
-        <span className={p.approved ? 'group-chip group-chip-approved' : 'group-chip'}>
-          {p.approved ? tr('ProfileSettings_Approved') : tr('ProfileSettings_Pending')}
-        </span>
+        {p.approved !== undefined && (
+          <span className={p.approved ? 'group-chip group-chip-approved' : 'group-chip'}>
+            {p.approved ? tr('ProfileSettings_Approved') : tr('ProfileSettings_Pending')}
+          </span>
+        )}
       </div>
       <div className="group-card-author">
         <RoundPicture src={p.image} size={2.8} />

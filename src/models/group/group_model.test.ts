@@ -301,8 +301,11 @@ describe('group rules', () => {
     ['2', '12', 'pending'],
     ['0', '31', undefined],
     ['0', '12abc', undefined],
-    ['yes', '31', undefined],
     ['0', '', undefined],
+    // No number at all: the viewer's own post waits, another's shows without its state.
+    ['yes', '12', 'pending'],
+    ['yes', '31', 'unknown'],
+    ['', '31', 'unknown'],
   ])('is_approved %j by %j gets the card %s', (is_approved, Com_MasterID, card) => {
     expect(postCard({ is_approved, Com_MasterID })).toBe(card);
   });

@@ -112,13 +112,18 @@ export const isSet = (value: string): boolean => wholeNumberOf(value) === 1;
 /** Whether an id is the signed-in member's. */
 export const isMe = (id: string): boolean => idOf(id) === globals.userid;
 
-/** Which card a post of a group's page gets: approved, the viewer's own pending one, or none. */
+/**
+ * The card a post gets: approved; else the viewer's own waiting post; else, for another member's
+ * post, none while it waits (a number other than 1). A post whose approval is no number at all (a
+ * damaged record) still shows what it can: a card without its state.
+ */
 export function postCard(
   post: Pick<GroupPost, 'is_approved' | 'Com_MasterID'>,
-): 'approved' | 'pending' | undefined {
-  if (isSet(post.is_approved)) return 'approved';
+): 'approved' | 'pending' | 'unknown' | undefined {
+  const state = wholeNumberOf(post.is_approved);
+  if (state === 1) return 'approved';
   if (isMe(post.Com_MasterID)) return 'pending';
-  return undefined;
+  return state === undefined ? 'unknown' : undefined;
 }
 
 /** The member dialog's action for a member's flags. */

@@ -20,7 +20,7 @@ import { GroupCreateModel, groupPictureShown, txtGroupName } from '../../models/
 import { MissingParams } from '../missing_params';
 import './group_pages.css';
 
-const placeholderPicture = 'assets/images/default_image.jpg';
+const placeholderPicture = `${import.meta.env.BASE_URL}assets/images/default_image.jpg`;
 
 /** The group form: creates a group, or with an id updates that group. */
 export function GroupCreate() {

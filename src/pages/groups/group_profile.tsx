@@ -157,7 +157,7 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
                 <GroupPostCard
                   key={`${i}:${post.id}`}
                   {...post}
-                  approved={card === 'approved'}
+                  approved={card === 'unknown' ? undefined : card === 'approved'}
                   screenWidth={screenWidth}
                   onComments={() => void push('CommentForm', { postId: post.id, commentType: 'Group' })}
                   actions={
