@@ -59,6 +59,28 @@ export default tseslint.config(
     },
   },
   {
+    // A view-model lives as long as its screen through `useViewModel`, which survives StrictMode's
+    // double mount; one kept in a plain hook and disposed in an effect's clean-up is disposed by that
+    // double mount at once, and then sends nothing.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.name=/^(useState|useMemo|useRef)$/] NewExpression[callee.name=/Model$/]',
+          message:
+            'Bind a view-model with useViewModel (or useObservedModel for one the screen does not own).',
+        },
+        {
+          selector: "CallExpression[callee.property.name='dispose']",
+          message: 'A screen never disposes a view-model itself: useViewModel does it when the screen goes.',
+        },
+      ],
+    },
+  },
+  {
     // The log is the one place that writes to the console; the stand-in server and the tools print freely.
     files: ['src/common/log.ts', 'dev-backend/**', 'bench/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

@@ -2,21 +2,11 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { missingReleaseSettings, releaseRefusal } from './scripts/release_settings.js';
+import { STANDIN_PATHS } from './dev-backend/paths.js';
 
 // The stand-in server answers the API, the operator's pages and uploaded files. In development the app
 // reaches it through this proxy, so the app and the server share one origin as they do in the tests.
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
-const proxied = [
-  '/community',
-  '/terms',
-  '/privacy',
-  '/viewer',
-  '/uploads',
-  '/avatar',
-  '/site',
-  '/__test',
-  '/__push',
-];
 
 // `vite build` without a mode is the release build: it stops at once without the operator's addresses.
 function releaseSettingsCheck(): Plugin {
@@ -141,11 +131,13 @@ export default defineConfig({
     preloadFirstScreen('src/pages/login_and_registration/login.tsx'),
     ionicTreeShaking(),
   ],
+  // `npm start` gives each development server a cache of its own (scripts/start.ts).
+  cacheDir: process.env.APP_CACHE_DIR || undefined,
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
     strictPort: true,
-    proxy: Object.fromEntries(proxied.map((p) => [p, { target: standIn, changeOrigin: false }])),
+    proxy: Object.fromEntries(STANDIN_PATHS.map((p) => [p, { target: standIn, changeOrigin: false }])),
   },
   preview: { host: '127.0.0.1' },
   build: {

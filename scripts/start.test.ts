@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 /** A port nobody listens on now. */
@@ -61,8 +64,15 @@ describe('npm start', () => {
     'npm $name says it is running once its servers answer, and a SIGTERM to npm stops them',
     async ({ script, says, servers }) => {
       const ports = { STANDIN_PORT: await freePort(), APP_PORT: await freePort() };
+      // A cache of its own, as every `npm start` on other ports has, removed afterwards.
+      const cache = mkdtempSync(join(tmpdir(), 'tolvena-start-'));
       const npm = spawn('npm', [...script, '--silent'], {
-        env: { ...process.env, STANDIN_PORT: String(ports.STANDIN_PORT), APP_PORT: String(ports.APP_PORT) },
+        env: {
+          ...process.env,
+          STANDIN_PORT: String(ports.STANDIN_PORT),
+          APP_PORT: String(ports.APP_PORT),
+          APP_CACHE_DIR: cache,
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
         // A group of its own, so that a failed run can end npm's children too, not npm alone.
         detached: true,
@@ -84,6 +94,7 @@ describe('npm start', () => {
         } catch {
           // The group has already gone.
         }
+        rmSync(cache, { recursive: true, force: true });
       }
     },
     60_000,

@@ -62,7 +62,14 @@ const parentWatch = setInterval(() => {
   if (process.ppid !== parent) stop(0);
 }, 300);
 
-const env = { ...process.env, ...ports };
+// Each development server keeps its pre-bundled packages, and the lock with which Vite refuses a second
+// server of one project, in a folder of its own port: two `npm start` on other ports in one checkout
+// (or the start test beside a developer's own) neither refuse nor overwrite each other.
+const env = {
+  ...process.env,
+  ...ports,
+  APP_CACHE_DIR: process.env.APP_CACHE_DIR || `node_modules/.vite/dev-${ports.APP_PORT}`,
+};
 const children: ChildProcess[] = [
   spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts'], { stdio: 'inherit', env }),
   spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--clearScreen', 'false', '--logLevel', 'warn'], {

@@ -59,9 +59,8 @@ function MemberDialog({
   titleId: string;
   onDone: () => void;
 }) {
-  const [model] = useState(() => new GroupCreateModel());
+  const model = useViewModel(() => new GroupCreateModel());
   const [busy, setBusy] = useState(false);
-  useEffect(() => () => model.dispose(), [model]);
   const action = memberAction(member);
   const send = async (status: boolean) => {
     if (busy) return;
