@@ -71,6 +71,33 @@ const MEASURED_AT_ONCE = FEED_SIZES.length + 1;
 /** Rows in the reference list (bench/reference). */
 const REFERENCE_ROWS = 1000;
 
+/**
+ * The other long lists, measured as the feed is, after it: opened from the feed by the member's own
+ * taps, loaded whole (untimed), then scrolled beside the reference list.
+ */
+const LISTS = {
+  channel: {
+    label: "channel's page",
+    /** A post of a channel's page. */
+    rows: '.channel-post',
+    /** The channel of member 12 whose page is opened, and the stand-in control that fills it. */
+    seed: { control: 'channel-posts', body: { channel: 21 } },
+    /** The action that brings the rows, for counting what was asked for; undefined: one reply. */
+    paged: undefined,
+  },
+  thread: {
+    label: "thread's comments",
+    rows: '.comment-row',
+    /** The comments of the channel post "New bus shelter" (57), on the same channel's page. */
+    seed: { control: 'thread-comments', body: { post: 57 } },
+    paged: 'Channel_app/get_comments',
+  },
+} as const;
+type ListName = keyof typeof LISTS;
+const LIST_SIZES = [100, 1000] as const;
+/** Timed scrolls at a time in the lists' round: one of each list and size, and the reference list. */
+const LISTS_MEASURED_AT_ONCE = Object.keys(LISTS).length * LIST_SIZES.length + 1;
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIR = join(root, 'dist-bench');
 const BLANK_DIR = join(root, 'bench', 'baseline', 'dist');
@@ -287,6 +314,10 @@ function pageScript(config: PageConfig): string {
   window.__bench = {
     hurry(on) {
       window.__benchHurry = on;
+    },
+    // What the rows are from here on: a list opened from the feed has its own.
+    rows(selector) {
+      config.cardSelector = selector;
     },
     // How many cards the feed shows.
     look() {
@@ -548,6 +579,8 @@ interface FeedSample {
   size: number;
   /** The reference list rather than the feed. */
   reference?: boolean;
+  /** One of the other long lists rather than the feed. */
+  list?: ListName;
   failure?: string;
   postsLoaded?: number;
   fill?: FillResult['reason'];
@@ -594,17 +627,35 @@ function takingTurns(slots: number): <T>(work: () => Promise<T>) => Promise<T> {
   };
 }
 
-/** Scrolls the feed to its end again and again until it has asked for every row and settled. */
-async function loadEveryPage(page: Page, server: StandIn, size: number): Promise<FillResult> {
+/** Rows asked for so far by a paged action: the furthest offset + limit of its requests. */
+async function askedBy(server: StandIn, action: string): Promise<number> {
+  const pages = await recorded(server, action);
+  return Math.max(0, ...pages.map((r) => Number(r.query.offset ?? 0) + Number(r.query.limit ?? 0)));
+}
+
+const feedAsked = (server: StandIn) => askedBy(server, 'Homepage_app/load_dahboard');
+
+/** Scrolls the list to its end again and again until it has asked for every row and settled. */
+async function loadEveryPage(
+  page: Page,
+  server: StandIn,
+  size: number,
+  asked: (server: StandIn) => Promise<number> = feedAsked,
+): Promise<FillResult> {
   await page.evaluate('window.__bench.hurry(true)');
   try {
-    return await nudgeUntilLoaded(page, server, size);
+    return await nudgeUntilLoaded(page, server, size, asked);
   } finally {
     await page.evaluate('window.__bench.hurry(false)');
   }
 }
 
-async function nudgeUntilLoaded(page: Page, server: StandIn, size: number): Promise<FillResult> {
+async function nudgeUntilLoaded(
+  page: Page,
+  server: StandIn,
+  size: number,
+  askedSoFar: (server: StandIn) => Promise<number>,
+): Promise<FillResult> {
   const start = Date.now();
   let changed = start;
   let seen = '';
@@ -614,8 +665,7 @@ async function nudgeUntilLoaded(page: Page, server: StandIn, size: number): Prom
     const list = (await page.evaluate(
       asked >= size ? 'window.__bench.look()' : 'window.__bench.nudge()',
     )) as { cards: number };
-    const pages = await recorded(server, 'Homepage_app/load_dahboard');
-    asked = Math.max(0, ...pages.map((r) => Number(r.query.offset ?? 0) + Number(r.query.limit ?? 0)));
+    asked = await askedSoFar(server);
     if (list.cards === 0) return { reason: 'gone', asked };
     const now = Date.now();
     const state = `${Math.min(asked, size)}/${list.cards}`;
@@ -634,6 +684,8 @@ async function nudgeUntilLoaded(page: Page, server: StandIn, size: number): Prom
 interface LoadedFeed {
   size: number;
   reference?: boolean;
+  /** One of the other long lists rather than the feed. */
+  list?: ListName;
   /** What the page's rows are. */
   rows: string;
   opened?: Opened;
@@ -662,6 +714,63 @@ async function loadFeed(browser: Browser, server: StandIn, size: number): Promis
   }
 }
 
+/** Opens a long list from the feed by the member's own taps: the channels, then the channel's page. */
+async function openList(page: Page, list: ListName): Promise<void> {
+  const shown = () => page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
+  const screen = (name: string) =>
+    page.locator(`.ion-page[data-screen="${name}"]:not(.ion-page-hidden):not(.ion-page-invisible)`).waitFor();
+  const timeout = { timeout: READY_TIMEOUT_MS };
+  await shown().getByRole('button', { name: 'Menu', exact: true }).click(timeout);
+  await shown()
+    .getByRole('dialog', { name: 'Menu' })
+    .getByRole('button', { name: 'Channels' })
+    .click(timeout);
+  await screen('Channel');
+  await shown().getByRole('button', { name: 'Your channels' }).click(timeout);
+  await screen('YourChannel');
+  await shown().getByRole('button', { name: 'Open Cedar Street News' }).click(timeout);
+  await screen('ChannelProfile');
+  await shown().locator(LISTS.channel.rows).first().waitFor(timeout);
+  if (list === 'thread') {
+    await shown()
+      .locator(LISTS.channel.rows)
+      .filter({ hasText: 'New bus shelter' })
+      .getByRole('button', { name: 'Show comments' })
+      .click(timeout);
+    await screen('CommentForm');
+    await shown().locator(LISTS.thread.rows).first().waitFor(timeout);
+  }
+}
+
+async function loadList(
+  browser: Browser,
+  server: StandIn,
+  list: ListName,
+  size: number,
+): Promise<LoadedFeed> {
+  const { rows, seed, paged } = LISTS[list];
+  await server.control('reset', {});
+  await server.control(seed.control, { ...seed.body, count: size });
+  const opened = await open(browser, server.origin, 'card', { session: true, slowdown: 1, hurryable: true });
+  const base = { size, list, rows, opened };
+  if (opened.failure) return { ...base, failure: opened.failure };
+  try {
+    await openList(opened.page, list);
+    await opened.page.evaluate(`window.__bench.rows(${JSON.stringify(rows)})`);
+    // A channel's page comes in one reply: every post is asked for once it was sent.
+    const asked = paged
+      ? (s: StandIn) => askedBy(s, paged)
+      : async () => size * Math.min(1, (await recorded(server, 'Channel_app/get_channel_posts')).length);
+    const fill = await loadEveryPage(opened.page, server, size, asked);
+    if (fill.reason === 'gone') {
+      return { ...base, failure: `the rows went away while loading${threw(opened)}` };
+    }
+    return { ...base, fill };
+  } catch (error) {
+    return { ...base, failure: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+  }
+}
+
 /** The reference list: every row is drawn at once, so there is nothing to load. */
 async function loadReference(browser: Browser, server: StandIn): Promise<LoadedFeed> {
   const rows = REFERENCE_ROW;
@@ -676,11 +785,15 @@ async function loadReference(browser: Browser, server: StandIn): Promise<LoadedF
 }
 
 async function measureFeed(loaded: LoadedFeed, notes: Set<string>): Promise<FeedSample> {
-  const { size, opened, fill, reference } = loaded;
-  const where = reference ? 'reference list' : `feed at ${size} posts`;
+  const { size, opened, fill, reference, list } = loaded;
+  const where = reference
+    ? 'reference list'
+    : list
+      ? `${LISTS[list].label} at ${size}`
+      : `feed at ${size} posts`;
   if (opened) noteRefused(opened, where);
   if (!opened || !fill || loaded.failure) {
-    return { size, reference, failure: loaded.failure ?? 'not loaded' };
+    return { size, reference, list, failure: loaded.failure ?? 'not loaded' };
   }
   try {
     await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -690,12 +803,13 @@ async function measureFeed(loaded: LoadedFeed, notes: Set<string>): Promise<Feed
     await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     noteRefused(opened, where);
     if ((await opened.page.locator(loaded.rows).count()) === 0) {
-      return { size, reference, failure: `the rows went away while scrolling${threw(opened)}` };
+      return { size, reference, list, failure: `the rows went away while scrolling${threw(opened)}` };
     }
     for (const error of opened.errors) notes.add(`the page threw (${where}): ${error}`);
     return {
       size,
       reference,
+      list,
       postsLoaded: Math.min(size, fill.asked),
       fill: fill.reason,
       p95FrameMs: p95(scroll.deltas),
@@ -711,6 +825,7 @@ async function measureFeed(loaded: LoadedFeed, notes: Set<string>): Promise<Feed
     return {
       size,
       reference,
+      list,
       failure: error instanceof Error ? error.message.split('\n')[0] : String(error),
     };
   }
@@ -783,6 +898,8 @@ function table(rows: Row[]): string {
 // ---------------------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
+  // `--lists`: only the round of the long lists beside the reference list, for working on one of them.
+  const listsOnly = process.argv.includes('--lists');
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(
@@ -814,7 +931,7 @@ async function main(): Promise<void> {
   };
   let feedMissing: string | undefined;
   let feedSeen = false;
-  for (let round = 0; round < WARM_UP_RUNS + RUNS; round++) {
+  for (let round = 0; round < (listsOnly ? 0 : WARM_UP_RUNS + RUNS); round++) {
     const counted = round >= WARM_UP_RUNS;
     const label = counted ? `run ${round - WARM_UP_RUNS + 1}/${RUNS}` : 'warm-up';
     for (const opening of openings) {
@@ -842,7 +959,7 @@ async function main(): Promise<void> {
   // another run's loading, and go MEASURED_AT_ONCE at a time, one of each size and the reference list
   // together.
   const feedSamples: FeedSample[] = [];
-  if (!feedMissing) {
+  if (!feedMissing && !listsOnly) {
     const jobs = Array.from({ length: RUNS }, () => [
       ...[...FEED_SIZES].reverse(),
       'reference' as const,
@@ -884,6 +1001,61 @@ async function main(): Promise<void> {
                   (sample.failure ?? `p95 frame ${ms1(sample.p95FrameMs)}, heap ${MB(sample.heapBytes)}`),
               );
               await feed.opened?.context.close();
+              return sample;
+            }),
+          ),
+        )),
+      );
+    } finally {
+      await Promise.all(lanes.map((lane) => lane.browser.close()));
+      for (const lane of lanes) lane.server.close();
+    }
+  }
+  // The other long lists at each size, with the reference list again: the same round as the feed's,
+  // after it, so the two rounds do not load the machine together.
+  const listSamples: FeedSample[] = [];
+  if (!feedMissing) {
+    const names = Object.keys(LISTS) as ListName[];
+    const jobs = Array.from({ length: RUNS }, () => [
+      ...names.flatMap((list) => [...LIST_SIZES].reverse().map((size) => ({ list, size }))),
+      'reference' as const,
+    ]).flat();
+    const lanes = await Promise.all(
+      jobs.map(async (job) => ({
+        server: await startStandIn(job === 'reference' ? REFERENCE_DIR : APP_DIR),
+        browser: await launch(executablePath, proxy.port),
+      })),
+    );
+    try {
+      progress(
+        `lists: loading ${jobs.length} pages (${RUNS} each of ${names.join(', ')} at ${LIST_SIZES.join(', ')} and the reference list) at once`,
+      );
+      const loaded = await Promise.all(
+        jobs.map(async (job, i) => {
+          const lane = lanes[i];
+          if (!lane) throw new Error('no lane');
+          if (job === 'reference') return await loadReference(lane.browser, lane.server);
+          const list = await loadList(lane.browser, lane.server, job.list, job.size);
+          progress(
+            `${LISTS[job.list].label} at ${job.size} (${i + 1}/${jobs.length}): ` +
+              (list.failure ??
+                `asked for ${Math.min(job.size, list.fill?.asked ?? 0)} (${list.fill?.reason})`),
+          );
+          return list;
+        }),
+      );
+      const inTurn = takingTurns(LISTS_MEASURED_AT_ONCE);
+      listSamples.push(
+        ...(await Promise.all(
+          loaded.map((list, i) =>
+            inTurn(async () => {
+              const sample = await measureFeed(list, notes);
+              progress(
+                `${list.reference ? 'reference list' : `${LISTS[list.list ?? 'channel'].label} at ${list.size}`} ` +
+                  `(${i + 1}/${jobs.length}) scrolled: ` +
+                  (sample.failure ?? `p95 frame ${ms1(sample.p95FrameMs)}, heap ${MB(sample.heapBytes)}`),
+              );
+              await list.opened?.context.close();
               return sample;
             }),
           ),
@@ -972,6 +1144,18 @@ async function main(): Promise<void> {
     ]),
   );
   const reference = figuresOf(feedSamples.filter((s) => s.reference));
+  const lists = Object.fromEntries(
+    (Object.keys(LISTS) as ListName[]).map((name) => [
+      name,
+      Object.fromEntries(
+        LIST_SIZES.map((size): [string, FeedFigures] => [
+          String(size),
+          figuresOf(listSamples.filter((s) => s.list === name && s.size === size)),
+        ]),
+      ),
+    ]),
+  ) as Record<ListName, Record<string, FeedFigures>>;
+  const listReference = figuresOf(listSamples.filter((s) => s.reference));
 
   // -------------------------------------------------------------------------------------------------
   const rows: Row[] = [];
@@ -1035,81 +1219,105 @@ async function main(): Promise<void> {
       ]);
     }
   }
-  rows.push([
-    `reference list (${REFERENCE_ROWS} IonItem): p95 frame`,
-    ms1(reference.p95FrameMs.value),
-    spread(reference.p95FrameMs, ms1),
-    'one frame 16.7 ms',
-    '',
-    reference.p95FrameMs.reason ??
-      `scrolled ${fixed(reference.scrolledPx.value)} of ${fixed(reference.heightPx.value)} px`,
-  ]);
-  rows.push([
-    `reference list (${REFERENCE_ROWS} IonItem): max frame`,
-    ms1(reference.maxFrameMs.value),
-    spread(reference.maxFrameMs, ms1),
-    '',
-    '',
-    why(reference.maxFrameMs),
-  ]);
-  const smallest = FEED_SIZES[0];
-  const baseHeap = feed[String(smallest)]?.heapBytes;
-  for (const size of FEED_SIZES) {
-    const f = feed[String(size)];
-    if (!f) continue;
-    if (f.postsLoaded.value === null) {
-      rows.push([`feed ${size}: every figure`, 'n/a', '', '', '', f.postsLoaded.reason ?? '']);
-      continue;
+  const referenceRows = (label: string, ref: FeedFigures) => {
+    rows.push([
+      `${label}: p95 frame`,
+      ms1(ref.p95FrameMs.value),
+      spread(ref.p95FrameMs, ms1),
+      'one frame 16.7 ms',
+      '',
+      ref.p95FrameMs.reason ?? `scrolled ${fixed(ref.scrolledPx.value)} of ${fixed(ref.heightPx.value)} px`,
+    ]);
+    rows.push([
+      `${label}: max frame`,
+      ms1(ref.maxFrameMs.value),
+      spread(ref.maxFrameMs, ms1),
+      '',
+      '',
+      why(ref.maxFrameMs),
+    ]);
+  };
+  referenceRows(`reference list (${REFERENCE_ROWS} IonItem)`, reference);
+  /** The rows of one list at each of its sizes, against the reference list scrolled beside it. */
+  const sizeRows = (
+    name: string,
+    unit: string,
+    sizes: readonly number[],
+    figures: Record<string, FeedFigures>,
+    reference: FeedFigures,
+  ) => {
+    const smallest = sizes[0];
+    const baseHeap = figures[String(smallest)]?.heapBytes;
+    for (const size of sizes) {
+      const f = figures[String(size)];
+      if (!f) continue;
+      if (f.postsLoaded.value === null) {
+        rows.push([`${name} ${size}: every figure`, 'n/a', '', '', '', f.postsLoaded.reason ?? '']);
+        continue;
+      }
+      const reached = f.postsLoaded.value;
+      const stops = [...new Set(f.stops.map((stop) => stop.fill).filter((x) => x && x !== 'end'))];
+      const short =
+        reached !== null && reached < size
+          ? `only ${reached} loaded (loading stopped: ${stops.join(', ')})`
+          : '';
+      const scrolled = `scrolled ${fixed(f.scrolledPx.value)} of ${fixed(f.heightPx.value)} px`;
+      const vsSmallest = size !== smallest && baseHeap;
+      rows.push([
+        `${name} ${size}: ${unit} loaded`,
+        fixed(reached),
+        spread(f.postsLoaded, (v) => fixed(v)),
+        `of ${size}`,
+        '',
+        f.postsLoaded.reason ?? short,
+      ]);
+      rows.push([
+        `${name} ${size}: p95 frame while scrolling`,
+        ms1(f.p95FrameMs.value),
+        spread(f.p95FrameMs, ms1),
+        `reference ${ms1(reference.p95FrameMs.value)}`,
+        times(r(f.p95FrameMs, reference.p95FrameMs)),
+        f.p95FrameMs.reason ?? scrolled,
+      ]);
+      rows.push([
+        `${name} ${size}: max frame while scrolling`,
+        ms1(f.maxFrameMs.value),
+        spread(f.maxFrameMs, ms1),
+        `reference ${ms1(reference.maxFrameMs.value)}`,
+        times(r(f.maxFrameMs, reference.maxFrameMs)),
+        why(f.maxFrameMs),
+      ]);
+      rows.push([
+        `${name} ${size}: JS heap after GC`,
+        MB(f.heapBytes.value),
+        spread(f.heapBytes, MB),
+        vsSmallest ? `${smallest} ${unit} ${MB(baseHeap.value)}` : '',
+        vsSmallest ? times(r(f.heapBytes, baseHeap)) : '',
+        why(f.heapBytes),
+      ]);
+      rows.push([
+        `${name} ${size}: DOM nodes`,
+        fixed(f.domNodes.value),
+        spread(f.domNodes, (v) => fixed(v)),
+        '',
+        '',
+        why(f.domNodes),
+      ]);
     }
-    const reached = f.postsLoaded.value;
-    const stops = [...new Set(f.stops.map((stop) => stop.fill).filter((x) => x && x !== 'end'))];
-    const short =
-      reached !== null && reached < size
-        ? `only ${reached} loaded (loading stopped: ${stops.join(', ')})`
-        : '';
-    const scrolled = `scrolled ${fixed(f.scrolledPx.value)} of ${fixed(f.heightPx.value)} px`;
-    const vsSmallest = size !== smallest && baseHeap;
-    rows.push([
-      `feed ${size}: posts loaded`,
-      fixed(reached),
-      spread(f.postsLoaded, (v) => fixed(v)),
-      `of ${size}`,
-      '',
-      f.postsLoaded.reason ?? short,
-    ]);
-    rows.push([
-      `feed ${size}: p95 frame while scrolling`,
-      ms1(f.p95FrameMs.value),
-      spread(f.p95FrameMs, ms1),
-      `reference ${ms1(reference.p95FrameMs.value)}`,
-      times(r(f.p95FrameMs, reference.p95FrameMs)),
-      f.p95FrameMs.reason ?? scrolled,
-    ]);
-    rows.push([
-      `feed ${size}: max frame while scrolling`,
-      ms1(f.maxFrameMs.value),
-      spread(f.maxFrameMs, ms1),
-      `reference ${ms1(reference.maxFrameMs.value)}`,
-      times(r(f.maxFrameMs, reference.maxFrameMs)),
-      why(f.maxFrameMs),
-    ]);
-    rows.push([
-      `feed ${size}: JS heap after GC`,
-      MB(f.heapBytes.value),
-      spread(f.heapBytes, MB),
-      vsSmallest ? `${smallest} posts ${MB(baseHeap.value)}` : '',
-      vsSmallest ? times(r(f.heapBytes, baseHeap)) : '',
-      why(f.heapBytes),
-    ]);
-    rows.push([
-      `feed ${size}: DOM nodes`,
-      fixed(f.domNodes.value),
-      spread(f.domNodes, (v) => fixed(v)),
-      '',
-      '',
-      why(f.domNodes),
-    ]);
+  };
+  sizeRows('feed', 'posts', FEED_SIZES, feed, reference);
+  const listRowsFrom = rows.length;
+  referenceRows(`reference list beside the lists (${REFERENCE_ROWS} IonItem)`, listReference);
+  for (const name of Object.keys(LISTS) as ListName[]) {
+    sizeRows(
+      LISTS[name].label,
+      name === 'thread' ? 'comments' : 'posts',
+      LIST_SIZES,
+      lists[name],
+      listReference,
+    );
   }
+  const listRowsTo = rows.length;
   for (const opening of Object.keys(EXPECTED_REQUESTS) as Opening[]) {
     const q = requests[opening];
     const detail = Object.entries(q.byAction)
@@ -1165,6 +1373,8 @@ async function main(): Promise<void> {
     ),
     reference,
     feed,
+    listReference,
+    lists,
     requests,
     refused: refusedList,
     notes: [...notes],
@@ -1174,7 +1384,7 @@ async function main(): Promise<void> {
 
   process.stdout.write(
     `Tolvena bench: Chromium ${version}, CPU ${CPU_SLOWDOWN}\u00d7 slower, 390\u00d7844 touch, ` +
-      `median of ${RUNS} runs\n\n${table(rows)}\n`,
+      `median of ${RUNS} runs\n\n${table(listsOnly ? rows.slice(listRowsFrom, listRowsTo) : rows)}\n`,
   );
   for (const note of notes) process.stdout.write(`note: ${note}\n`);
   if (refusedList.length === 0) process.stdout.write('refused outside requests: none\n');

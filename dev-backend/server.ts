@@ -27,7 +27,15 @@ import {
 } from './media';
 import { seedCallingCodes } from './seed/registration';
 import type { GroupNotice } from './seed/groups';
-import { findByUsername, patchStatus, reseedFeed, seedStore, type Store } from './store';
+import {
+  findByUsername,
+  patchStatus,
+  reseedChannelPosts,
+  reseedFeed,
+  reseedThreadComments,
+  seedStore,
+  type Store,
+} from './store';
 
 export const API_PREFIX = '/community/index.php/Mobile/call_api/mobile_api/';
 const COUNTRIES = 'countries';
@@ -326,6 +334,30 @@ export function createApp(options: StandInOptions = {}): Hono<{ Bindings: Bindin
     reseedFeed(store, count);
     return c.json({ ok: true, count });
   });
+
+  // Long lists: a channel's posts, a thread's comments, generated in place of the starting ones.
+  const longList = async (
+    c: Context,
+    key: 'channel' | 'post',
+    reseed: (id: number, count: number) => void,
+  ) => {
+    const body = (await c.req.json().catch(() => undefined)) as Record<string, unknown> | undefined;
+    const id = body?.[key];
+    const count = body?.['count'];
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      return json({ error: `"${key}" must be an id` }, 400);
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100_000) {
+      return json({ error: '"count" must be an integer from 0 to 100000' }, 400);
+    }
+    reseed(id, count);
+    return c.json({ ok: true, count });
+  };
+  app.post('/__test/channel-posts', (c) =>
+    longList(c, 'channel', (id, count) => reseedChannelPosts(store, id, count)),
+  );
+  app.post('/__test/thread-comments', (c) =>
+    longList(c, 'post', (id, count) => reseedThreadComments(store, id, count)),
+  );
 
   // The public country list with calling codes; its faults go by the name "countries".
   app.get('/countries', async (c) => {

@@ -2,9 +2,16 @@
 // actions and by the test controls. Nothing is written to disk.
 
 import { seedAds, subCategory, type Ad } from './seed/ads';
-import { seedChannelPosts, seedChannels, type Channel, type ChannelPost } from './seed/channels';
+import {
+  generateChannelPosts,
+  seedChannelPosts,
+  seedChannels,
+  type Channel,
+  type ChannelPost,
+} from './seed/channels';
 import { seedDocuments, seedReports } from './seed/approvals';
 import {
+  generateThreadComments,
   seedFeedComments,
   seedThreadComments,
   seedThreadPosts,
@@ -116,6 +123,22 @@ export function seedStore(): Store {
 
 export function reseedFeed(store: Store, count: number): void {
   store.posts = generatePosts(count);
+}
+
+/** Gives one channel `count` generated posts in place of its own. */
+export function reseedChannelPosts(store: Store, channel: number, count: number): void {
+  store.channelPosts = [
+    ...store.channelPosts.filter((p) => p.channel_id !== channel),
+    ...generateChannelPosts(channel, count),
+  ];
+}
+
+/** Gives one thread post `count` generated comments in place of its own. */
+export function reseedThreadComments(store: Store, postId: number, count: number): void {
+  store.threadComments = [
+    ...store.threadComments.filter((c) => c.post_id !== postId),
+    ...generateThreadComments(postId, count),
+  ];
 }
 
 export const memberKey = (m: Pick<Member, 'user_id' | 'family_id'>): string => `${m.user_id}/${m.family_id}`;

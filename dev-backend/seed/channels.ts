@@ -176,3 +176,23 @@ export const seedChannelPosts: readonly ChannelPost[] = [
     { title: 'Children books', description: 'A box of children books by the door.', age: 4000 },
   ]),
 ];
+
+/**
+ * `count` published posts of one channel, newest first, their attachments going round the same kinds
+ * as the starting posts'; for long pages.
+ */
+export function generateChannelPosts(channel: number, count: number): ChannelPost[] {
+  return Array.from({ length: count }, (_, index) => {
+    const n = count - index;
+    return {
+      id: 100_000 + n,
+      channel_id: channel,
+      title: `Channel notice ${n}`,
+      description: `Notice number ${n} of the channel. `.repeat(1 + (index % 3)).trim(),
+      upload_url: attachments[index % attachments.length] ?? null,
+      is_published: '1',
+      age: 10 + index * 30,
+      last_updated: '14 Jun 2025 09:30',
+    };
+  });
+}

@@ -202,3 +202,18 @@ export const seedThreadComments: readonly ThreadComment[] = [
     { author: 'amina', comment: 'It also has a timetable screen.' },
   ]),
 ];
+
+const threadAuthors = ['sara', 'amina', 'yusuf', 'postadmin', 'useradmin'];
+
+/** `count` comments on one thread post, newest first, one in seven blocked; for long threads. */
+export function generateThreadComments(postId: number, count: number): ThreadComment[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: 1_000_000 + postId * 10_000 + count - index,
+    post_id: postId,
+    author: threadAuthors[index % threadAuthors.length] ?? 'sara',
+    comment: `Comment number ${count - index} on this post. `.repeat(1 + (index % 3)).trim(),
+    humantime: `${(index + 1) * 5} minutes`,
+    post_date: '14 Jun 2025',
+    ...(index % 7 === 6 ? { blocked_by: 'amina', blocked_reason: 'Off topic.' } : { blocked_reason: '' }),
+  }));
+}
