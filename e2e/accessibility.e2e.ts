@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
   dialog,
+  everyRow,
   expect,
   expectFeedLength,
   message,
@@ -214,7 +215,11 @@ test.describe('accessibility', () => {
       }),
     );
     const thread = shown(page);
-    await expect(thread.locator('li.comment-row')).toHaveCount(10);
+    // The first page's ten comments (only those near the screen are drawn).
+    await expect(thread.locator('[role="listitem"]:has(> .comment-row)').first()).toHaveAttribute(
+      'aria-setsize',
+      '10',
+    );
     await expect(thread.locator('ion-title')).toHaveText('Sara Haddad');
     // The greeting fades out over the thread: its colours are measured half-way otherwise.
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
@@ -444,7 +449,7 @@ test.describe('accessibility of the channels', () => {
     await expect(shown(page).getByText('Subscribers   3')).toBeVisible();
     expect(await findings(page)).toEqual([]);
     await shown(page).getByRole('button', { name: 'Open Cedar Street News' }).click();
-    await expect(shown(page).locator('.channel-post')).toHaveCount(7);
+    await expect.poll(() => everyRow(page, shown(page).locator('.channel-post'))).toHaveLength(7);
     expect(await findings(page)).toEqual([]);
     // The composer with its two messages and a picked picture.
     const composer = shown(page).getByRole('form', { name: 'New post' });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dialog, expect, message, settled, shown, signIn, test } from './fixtures';
+import { dialog, everyRow, expect, message, reveal, settled, shown, signIn, test } from './fixtures';
 
 async function openChannels(page: Page, username = 'amina') {
   await signIn(page, username, `${username}123`);
@@ -100,7 +100,7 @@ test.describe('channels home', () => {
 
     await items(page).nth(0).locator('.channel-row-open').click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelProfile');
-    await expect(shown(page).locator('.channel-post')).toHaveCount(14);
+    await expect.poll(() => everyRow(page, shown(page).locator('.channel-post'))).toHaveLength(14);
     await expect(shown(page).getByRole('button', { name: 'Edit channel' })).toHaveCount(0);
     await expect(shown(page).getByRole('button', { name: 'Delete' })).toHaveCount(0);
     const [posts] = await standIn.requests('Channel_app/get_channel_posts');
@@ -160,11 +160,13 @@ test.describe('your channels and a channel page', () => {
     await cedar.getByRole('button', { name: 'Open Cedar Street News' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelProfile');
     const posts = shown(page).locator('.channel-post');
-    await expect(posts).toHaveCount(7);
+    await expect.poll(() => everyRow(page, posts)).toHaveLength(7);
 
     const draft = posts.filter({ hasText: 'Draft notice' });
+    await reveal(page, draft);
     await expect(draft.getByRole('checkbox', { name: 'Publish' })).not.toBeChecked();
     const party = posts.filter({ hasText: 'Street party' });
+    await reveal(page, party);
     await party.getByRole('checkbox', { name: 'Unpublish' }).click();
     await expect(dialog(page)).toContainText('Do you want to Unpublish this post?');
     await answer(page, false);
@@ -180,26 +182,31 @@ test.describe('your channels and a channel page', () => {
       ['status', '0'],
     ]);
 
+    await reveal(page, draft);
     await draft.getByRole('button', { name: 'Delete' }).click();
     await expect(dialog(page)).toContainText('Do you want to delete this post?');
     await answer(page, true);
-    await expect(posts).toHaveCount(6);
+    await expect.poll(() => everyRow(page, posts)).toHaveLength(6);
     const [deleted] = await standIn.requests('Channel_app/delete_channel_post');
     expect(deleted?.formPairs).toEqual([['id', '213']]);
 
     // The post editor's save reloads the posts; leaving it without one does not.
     const keys = posts.filter({ hasText: 'Lost keys' });
+    await reveal(page, keys);
     await keys.getByRole('button', { name: 'Edit' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'PostEditModule');
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelProfile');
+    await reveal(page, keys);
     await keys.getByRole('button', { name: 'Edit' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'PostEditModule');
     await shown(page).getByRole('textbox', { name: 'Title' }).fill('Found keys');
     await shown(page).getByRole('button', { name: 'Edit post' }).click();
     await answer(page, true);
     await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelProfile');
-    await expect(posts.filter({ hasText: 'Found keys' })).toHaveCount(1);
+    await expect
+      .poll(async () => (await everyRow(page, posts)).filter((t) => t.includes('Found keys')))
+      .toHaveLength(1);
     // Opening, the delete and the edit: three loads.
     expect(await standIn.requests('Channel_app/get_channel_posts')).toHaveLength(3);
 
@@ -228,7 +235,7 @@ test.describe('your channels and a channel page', () => {
     const composer = shown(page).getByRole('form', { name: 'New post' });
     await expect(composer).toHaveCount(0);
     const posts = shown(page).locator('.channel-post');
-    await expect(posts).toHaveCount(7);
+    await expect.poll(() => everyRow(page, posts)).toHaveLength(7);
     await expect(composer).toBeVisible();
     const title = composer.getByRole('textbox', { name: 'Title' });
     const description = composer.getByRole('textbox', { name: 'Write a description' });
@@ -279,13 +286,13 @@ test.describe('your channels and a channel page', () => {
     await expect(description).toHaveValue('Bins go out on Thursday this week.');
     await expect(thumb).toBeVisible();
     await expect(postButton).toBeVisible();
-    await expect(posts).toHaveCount(7);
+    expect(await everyRow(page, posts)).toHaveLength(7);
 
     await postButton.click();
     await answer(page, true);
     const added = posts.filter({ hasText: 'Bin day moves' });
     await expect(added).toHaveCount(1);
-    await expect(posts).toHaveCount(8);
+    await expect.poll(() => everyRow(page, posts)).toHaveLength(8);
     await expect(added.locator('img')).toHaveAttribute('src', /\/uploads\/upload-\d+-.*\.png$/);
     await expect(title).toHaveValue('');
     await expect(description).toHaveValue('');
@@ -364,8 +371,11 @@ test.describe('your channels and a channel page', () => {
     const cedar = shown(page).locator('li').filter({ hasText: 'Cedar Street News' });
     await cedar.getByRole('button', { name: 'Open Cedar Street News' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelProfile');
-    await expect(shown(page).locator('.channel-post')).toHaveCount(7);
-    await expect(shown(page).getByText('Draft notice')).toBeVisible();
+    const rows = await everyRow(page, shown(page).locator('.channel-post'));
+    expect(rows).toHaveLength(7);
+    // No post carries the owner's controls.
+    expect(rows.filter((text) => /Publish|Delete|Edit/.test(text))).toEqual([]);
+    await expect((await reveal(page, shown(page).getByText('Draft notice'))).first()).toBeVisible();
     await expect(shown(page).getByRole('checkbox')).toHaveCount(0);
     await expect(shown(page).getByRole('button', { name: 'Edit channel' })).toHaveCount(0);
     await expect(shown(page).getByRole('form', { name: 'New post' })).toHaveCount(0);
@@ -398,7 +408,7 @@ test.describe('a channel page in Arabic', () => {
     await shown(page).getByRole('button', { name: 'Your channels' }).click();
     await shown(page).getByRole('button', { name: 'Open Cedar Street News' }).click();
     const posts = shown(page).locator('.channel-post');
-    await expect(posts).toHaveCount(7);
+    await expect.poll(() => everyRow(page, posts)).toHaveLength(7);
     await expect(posts.first().getByRole('button', { name: 'عرض التعليقات' })).toBeVisible();
 
     const composer = shown(page).getByRole('form', { name: 'New post' });

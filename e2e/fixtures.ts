@@ -187,3 +187,81 @@ export async function deliver(page: Page, event: PushEvent, message: unknown) {
 export function adminTab(page: Page): Locator {
   return shown(page).locator('ion-segment-button.segment-button-checked');
 }
+
+/**
+ * A virtual list draws only the rows near the viewport. This scrolls the shown page's content from the
+ * top to its end, a part of a screen at a time, and gives the text of every row of `rows` passed, in
+ * the list's order (each row is told apart by its place in the list, `aria-posinset`); then it goes
+ * back to the top.
+ */
+export async function everyRow(page: Page, rows: Locator): Promise<string[]> {
+  const content = shown(page).locator('ion-content').first();
+  const seen = new Map<number, string>();
+  await content.evaluate(async (el) => {
+    const scroller = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    scroller.scrollTop = 0;
+  });
+  for (let step = 0; step < 500; step++) {
+    const drawn = await rows.evaluateAll((els) =>
+      els.map((e) => [
+        Number(e.closest('[aria-posinset]')?.getAttribute('aria-posinset')),
+        e.textContent ?? '',
+      ]),
+    );
+    for (const [at, text] of drawn as [number, string][]) seen.set(at, text);
+    const moved = await content.evaluate(async (el) => {
+      const scroller = await (
+        el as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + scroller.clientHeight * 0.7;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      await new Promise((done) => setTimeout(done, 50));
+      return scroller.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
+  await content.evaluate(async (el) => {
+    const scroller = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    scroller.scrollTop = 0;
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+  return [...seen.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+}
+
+/**
+ * Scrolls the shown page's content down from the top until `row` is drawn on screen, and leaves it
+ * in the middle of the screen.
+ */
+export async function reveal(page: Page, row: Locator): Promise<Locator> {
+  const content = shown(page).locator('ion-content').first();
+  const scrollBy = (px: number | 'top') =>
+    content.evaluate(async (el, px) => {
+      const scroller = await (
+        el as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      const before = scroller.scrollTop;
+      scroller.scrollTop = px === 'top' ? 0 : before + scroller.clientHeight * px;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return scroller.scrollTop !== before;
+    }, px);
+  const onScreen = () =>
+    row.evaluateAll((els) =>
+      els.some((e) => {
+        const r = e.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight;
+      }),
+    );
+  await expect(async () => {
+    await scrollBy('top');
+    for (let step = 0; step < 500 && !(await onScreen()); step++) {
+      if (!(await scrollBy(0.7))) break;
+    }
+    expect(await onScreen()).toBe(true);
+  }).toPass({ timeout: 10_000 });
+  await row.first().evaluate(async (e) => {
+    e.scrollIntoView({ block: 'center' });
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+  return row;
+}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from './ionic/infinite_scroll';
 import { Icon } from './icon';
@@ -28,6 +28,7 @@ import {
   ServerText,
   type CommentDialogResult,
 } from './common_widgets';
+import { useRowHandlers, VirtualList } from './virtual_list';
 import './comment_rows.css';
 
 export { CommentType } from './comment_form_model';
@@ -131,6 +132,14 @@ function CommentFormScreen({
     if (yes === true) void model.unBlockComment(row.id ?? '');
   };
 
+  const handlers = useRowHandlers({
+    onBlock,
+    onEdit,
+    onDelete: (row: ThreadComment) => void onDelete(row),
+    onUnblock: (row: ThreadComment) => void onUnblock(row),
+    isWriting: () => model.isWriting,
+  });
+
   const onLoading = (event: InfiniteScrollCustomEvent) => {
     void model.getComments(true).finally(() => void event.target.complete());
   };
@@ -173,20 +182,31 @@ function CommentFormScreen({
               />
             </article>
           )}
-          <ul className="comments-rows" aria-label={tr('Dashboard_showcomments')}>
-            {rows.map((row, i) => (
-              <ThreadRow
-                key={`${i}:${row.id ?? ''}`}
-                row={row}
-                position={i}
-                model={model}
-                onBlock={onBlock}
-                onEdit={onEdit}
-                onDelete={(r) => void onDelete(r)}
-                onUnblock={(r) => void onUnblock(r)}
-              />
-            ))}
-          </ul>
+          <VirtualList
+            items={rows}
+            className="comments-rows"
+            label={tr('Dashboard_showcomments')}
+            itemKey={(row, i) => `${i}:${row.id ?? ''}`}
+            row={(row, i) => {
+              const rights = threadRights(
+                model.commentType,
+                model.groupadmin,
+                model.postadmin,
+                row.commenter_id,
+              );
+              return (
+                <ThreadRow
+                  row={row}
+                  position={i}
+                  canBlock={rights.block}
+                  canEdit={rights.edit}
+                  canDelete={rights.delete}
+                  busy={model.isWriting}
+                  handlers={handlers}
+                />
+              );
+            }}
+          />
           {model.pageFailed && <FailureFooter centred={neverLoaded} onRetry={retryPage} />}
         </div>
         <IonInfiniteScroll disabled={!postId} onIonInfinite={onLoading}>
@@ -221,27 +241,44 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
-interface ThreadRowProps {
-  row: ThreadComment;
-  position: number;
-  model: CommentFromModel;
+interface ThreadRowHandlers {
   onBlock: (row: ThreadComment) => void;
   onEdit: (row: ThreadComment) => void;
   onDelete: (row: ThreadComment) => void;
   onUnblock: (row: ThreadComment) => void;
+  isWriting: () => boolean;
 }
 
-function ThreadRow({ row, position, model, onBlock, onEdit, onDelete, onUnblock }: ThreadRowProps) {
+interface ThreadRowProps {
+  row: ThreadComment;
+  position: number;
+  canBlock: boolean;
+  canEdit: boolean;
+  canDelete: boolean;
+  /** A write runs: the row's actions wait. */
+  busy: boolean;
+  handlers: ThreadRowHandlers;
+}
+
+/** One comment; drawn again only when its record, its place, its rights or the busy mark change. */
+const ThreadRow = memo(function ThreadRow({
+  row,
+  position,
+  canBlock,
+  canEdit,
+  canDelete,
+  busy,
+  handlers,
+}: ThreadRowProps) {
+  const { onBlock, onEdit, onDelete, onUnblock } = handlers;
   const blocked = isBlockedComment(row.is_blocked);
   const unblockable = blocked && canUnblock(row.blocked_by);
   const longPress = useLongPress(() => {
-    if (unblockable && !model.isWriting) onUnblock(row);
+    if (unblockable && !handlers.isWriting()) onUnblock(row);
   });
-  const rights = threadRights(model.commentType, model.groupadmin, model.postadmin, row.commenter_id);
-  const busy = model.isWriting;
 
   return (
-    <li className="comment-row">
+    <div className="comment-row">
       <span className="comment-avatar" data-hero={`img${position}`}>
         <img src={row.userimage ?? defaultImage} alt="" loading="lazy" decoding="async" />
       </span>
@@ -278,7 +315,7 @@ function ThreadRow({ row, position, model, onBlock, onEdit, onDelete, onUnblock 
           <div className="comment-actions">
             <ServerText className="comment-small comment-date" text={row.post_date ?? ''} lines={1} />
             <span className="comment-buttons">
-              {rights.block && (
+              {canBlock && (
                 <button
                   type="button"
                   className="comment-action"
@@ -290,7 +327,7 @@ function ThreadRow({ row, position, model, onBlock, onEdit, onDelete, onUnblock 
                   <Icon icon={faBan} />
                 </button>
               )}
-              {rights.edit && (
+              {canEdit && (
                 <button
                   type="button"
                   className="comment-action"
@@ -302,7 +339,7 @@ function ThreadRow({ row, position, model, onBlock, onEdit, onDelete, onUnblock 
                   <Icon icon={faPen} />
                 </button>
               )}
-              {rights.delete && (
+              {canDelete && (
                 <button
                   type="button"
                   className="comment-action"
@@ -318,6 +355,6 @@ function ThreadRow({ row, position, model, onBlock, onEdit, onDelete, onUnblock 
           </div>
         </div>
       )}
-    </li>
+    </div>
   );
-}
+});

@@ -5,10 +5,18 @@ import { UrlReader, WidgetType } from '../common/url_reader';
 // observed element as on or off screen; `top` is where the element is drawn.
 let report: ((inView: boolean) => void) | undefined;
 let top = 0;
+let made = 0;
+let observed = new Set<Element>();
 
 class FakeObserver {
-  constructor(private readonly callback: IntersectionObserverCallback) {}
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    made += 1;
+  }
+  unobserve(element: Element) {
+    observed.delete(element);
+  }
   observe(element: Element) {
+    observed.add(element);
     element.getBoundingClientRect = () => ({ top }) as DOMRect;
     report = (inView) =>
       this.callback(
@@ -18,15 +26,22 @@ class FakeObserver {
   }
   disconnect() {
     report = undefined;
+    observed = new Set();
   }
 }
 
 const show = (inView: boolean) => act(() => report?.(inView));
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
-function video() {
+function video(count = 1) {
   const reader = new UrlReader();
-  return render(<>{reader.generateBody('https://youtu.be/aqz-KE-bpKQ', WidgetType.Body, 360)}</>).container;
+  return render(
+    <>
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i}>{reader.generateBody('https://youtu.be/aqz-KE-bpKQ', WidgetType.Body, 360)}</div>
+      ))}
+    </>,
+  );
 }
 
 describe('inline frames wait until their card has settled in view', () => {
@@ -34,6 +49,7 @@ describe('inline frames wait until their card has settled in view', () => {
     vi.useFakeTimers();
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     top = 0;
+    made = 0;
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -41,7 +57,7 @@ describe('inline frames wait until their card has settled in view', () => {
   });
 
   it('shows a box of the same place until the card has stayed in view, then the player, for good', async () => {
-    const view = video();
+    const view = video().container;
     expect(view.querySelector('iframe')).toBeNull();
     expect(view.querySelector('.url-reader-video.url-reader-poster')).not.toBeNull();
     await show(true);
@@ -55,7 +71,7 @@ describe('inline frames wait until their card has settled in view', () => {
   });
 
   it('builds nothing for a card scrolled past, or one that leaves before it has settled', async () => {
-    const view = video();
+    const view = video().container;
     await show(true);
     for (let i = 0; i < 10; i++) {
       top -= 40;
@@ -69,5 +85,21 @@ describe('inline frames wait until their card has settled in view', () => {
     await show(true);
     await wait(600);
     expect(view.querySelector('iframe')).not.toBeNull();
+  });
+
+  it('watches every preview with one observer, which lets go of each once settled or gone', async () => {
+    const { container, unmount } = video(20);
+    expect(made).toBe(1);
+    expect(observed.size).toBe(20);
+    // The last one observed comes into view and settles: only it is built and let go of.
+    await show(true);
+    await wait(450);
+    expect(container.querySelectorAll('iframe')).toHaveLength(1);
+    expect(observed.size).toBe(19);
+    unmount();
+    expect(observed.size).toBe(0);
+    // A list drawn afterwards starts a fresh observer.
+    video(3);
+    expect(made).toBe(2);
   });
 });

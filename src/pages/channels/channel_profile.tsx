@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, type ScrollDetail } from '@ionic/react';
 import { Icon } from '../../components/icon';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
@@ -6,6 +6,7 @@ import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import { CommonWidgets, FailureFooter, ServerText } from '../../components/common_widgets';
 import { PostComposer } from '../../components/post_composer';
+import { useRowHandlers, VirtualList } from '../../components/virtual_list';
 import { tr } from '../../common/globals';
 import { pop, push, showDialog, usePageParams, type ScreenParams } from '../../common/navigation';
 import { UrlReader, WidgetType } from '../../common/url_reader';
@@ -17,6 +18,7 @@ import {
   txtDescription,
   txtTitle,
   type ChannelPost,
+  type PublishEntry,
 } from '../../models/channel/channel_user_channels';
 import { defaultImage } from './channel';
 import './channels.css';
@@ -36,8 +38,6 @@ function ChannelProfileScreen({ channelDetails, width, creatorid }: ScreenParams
   const [widgets] = useState(() => new CommonWidgets());
   const owner = isOwnerMode(creatorid);
   const channelId = channelDetails.id;
-  const [headerHidden, setHeaderHidden] = useState(false);
-  const lastTop = useRef(0);
   const opened = useRef(false);
   const asking = useRef(false);
 
@@ -49,15 +49,6 @@ function ChannelProfileScreen({ channelDetails, width, creatorid }: ScreenParams
     whenPageLoad();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // The header scrolls away with the list and comes back as soon as the list is scrolled back.
-  const onScroll = (e: CustomEvent<ScrollDetail>) => {
-    const top = e.detail.scrollTop;
-    if (top <= 0) setHeaderHidden(false);
-    else if (top > lastTop.current + 4) setHeaderHidden(true);
-    else if (top < lastTop.current - 4) setHeaderHidden(false);
-    lastTop.current = top;
-  };
 
   const ask = async (title: string, question: string): Promise<boolean> => {
     if (asking.current) return false;
@@ -85,50 +76,24 @@ function ChannelProfileScreen({ channelDetails, width, creatorid }: ScreenParams
     void model.updatePublishList(index, v);
   };
 
+  const handlers = useRowHandlers({
+    onDelete: (post: ChannelPost) => void onDelete(post),
+    onEdit: (post: ChannelPost) => void onEdit(post),
+    onPublish: (index: number, v: boolean) => void onPublish(index, v),
+  });
+
   const onSend = async () => {
     if (await model.submitPost(channelId)) whenPageLoad();
   };
 
   const posts = model.channelPosts ?? [];
-  const title = channelDetails.channel_name;
   // Until the first load has ended only the header shows, in owner mode too.
   const firstLoadEnded = model.channelPosts !== undefined || model.loadFailed;
 
   return (
     <IonPage data-screen="ChannelProfile">
-      <IonContent className="channel-profile" scrollEvents onIonScroll={onScroll}>
-        <header
-          className={headerHidden ? 'channel-profile-header hidden' : 'channel-profile-header'}
-          style={{ backgroundImage: `url("${encodeURI(channelDetails.channel_image ?? defaultImage)}")` }}
-        >
-          <span className="channel-profile-veil" />
-          <button
-            type="button"
-            className="channel-profile-circle back"
-            aria-label="Back"
-            onClick={() => pop()}
-          >
-            <Icon icon={faArrowLeft} />
-          </button>
-          <h1 className="channel-profile-title">
-            <ServerText className="channel-profile-name" text={title} lines={2} />
-            <ServerText
-              className="channel-profile-description"
-              text={channelDetails.channel_description}
-              lines={3}
-            />
-          </h1>
-          {owner && (
-            <button
-              type="button"
-              className="channel-profile-circle edit"
-              aria-label="Edit channel"
-              onClick={() => void push('ChannelCreate', { id: channelId, channelDetails })}
-            >
-              <Icon icon={faPen} />
-            </button>
-          )}
-        </header>
+      <IonContent className="channel-profile" scrollEvents>
+        <ChannelHeader channelDetails={channelDetails} owner={owner} />
         {owner && firstLoadEnded && (
           <PostComposer
             className="channel-composer"
@@ -145,70 +110,170 @@ function ChannelProfileScreen({ channelDetails, width, creatorid }: ScreenParams
         {model.loadFailed && model.channelPosts === undefined ? (
           <FailureFooter centred onRetry={whenPageLoad} />
         ) : (
-          <div role="list" aria-label="Posts">
-            {posts.map((post, i) => {
+          <VirtualList
+            items={posts}
+            label="Posts"
+            itemKey={(post, i) => `${post.id}-${i}`}
+            row={(post, i) => {
               const entry = model.publishlist?.[i];
-              const checked = entry?.checked === true;
               return (
-                <article role="listitem" className="channel-post" key={`${post.id}-${i}`}>
-                  <div className="channel-post-times">
-                    <ServerText text={`${post.humantime} ago`} lines={2} />
-                    <span className="channel-post-updated">
-                      Last updated on
-                      <br />
-                      <ServerText text={post.last_updated} lines={1} />
-                    </span>
-                  </div>
-                  <ServerText as="h3" className="channel-post-title" text={post.title} lines={3} />
-                  <ServerText as="p" className="channel-post-description" text={post.description} lines={8} />
-                  {urlReader.generateBody(post.upload_url, WidgetType.Body, width)}
-                  {owner && (
-                    <div className="channel-post-owner">
-                      <IonButton
-                        fill="outline"
-                        color="secondary"
-                        size="small"
-                        disabled={model.deleting}
-                        onClick={() => void onDelete(post)}
-                      >
-                        <Icon icon={faTrashCan} />
-                        <span className="channel-post-button-text">Delete</span>
-                      </IonButton>
-                      <IonButton
-                        fill="outline"
-                        color="secondary"
-                        size="small"
-                        onClick={() => void onEdit(post)}
-                      >
-                        <Icon icon={faPen} />
-                        <span className="channel-post-button-text">Edit</span>
-                      </IonButton>
-                      <label className="channel-post-publish">
-                        {checked ? 'Unpublish' : 'Publish'}
-                        <input
-                          type="checkbox"
-                          checked={checked}
-                          disabled={entry === undefined || model.sending.has(entry)}
-                          onChange={() => void onPublish(i, !checked)}
-                        />
-                      </label>
-                    </div>
-                  )}
-                  <div className="channel-body-comments">
-                    <IonButton
-                      fill="outline"
-                      className="channel-comments-button"
-                      onClick={() => void push('CommentForm', { postId: post.id, commentType: 'Channel' })}
-                    >
-                      {tr('Dashboard_showcomments')}
-                    </IonButton>
-                  </div>
-                </article>
+                <ChannelPostRow
+                  post={post}
+                  index={i}
+                  width={width}
+                  owner={owner}
+                  entry={entry}
+                  sending={entry !== undefined && model.sending.has(entry)}
+                  deleting={model.deleting}
+                  handlers={handlers}
+                />
               );
-            })}
-          </div>
+            }}
+          />
         )}
       </IonContent>
     </IonPage>
   );
 }
+
+/**
+ * The channel's header. It scrolls away with the list and comes back as soon as the list is scrolled
+ * back; that state is its own, so the posts are not drawn again while the page scrolls.
+ */
+function ChannelHeader({
+  channelDetails,
+  owner,
+}: {
+  channelDetails: ScreenParams['ChannelProfile']['channelDetails'];
+  owner: boolean;
+}) {
+  const [headerHidden, setHeaderHidden] = useState(false);
+  const self = useRef<HTMLElement>(null);
+  const title = channelDetails.channel_name;
+
+  useEffect(() => {
+    const content = self.current?.closest('ion-content');
+    if (!content) return;
+    let lastTop = 0;
+    const onScroll = (e: Event) => {
+      const top = (e as CustomEvent<ScrollDetail>).detail.scrollTop;
+      if (top <= 0) setHeaderHidden(false);
+      else if (top > lastTop + 4) setHeaderHidden(true);
+      else if (top < lastTop - 4) setHeaderHidden(false);
+      lastTop = top;
+    };
+    content.addEventListener('ionScroll', onScroll);
+    return () => content.removeEventListener('ionScroll', onScroll);
+  }, []);
+
+  return (
+    <header
+      ref={self}
+      className={headerHidden ? 'channel-profile-header hidden' : 'channel-profile-header'}
+      style={{ backgroundImage: `url("${encodeURI(channelDetails.channel_image ?? defaultImage)}")` }}
+    >
+      <span className="channel-profile-veil" />
+      <button type="button" className="channel-profile-circle back" aria-label="Back" onClick={() => pop()}>
+        <Icon icon={faArrowLeft} />
+      </button>
+      <h1 className="channel-profile-title">
+        <ServerText className="channel-profile-name" text={title} lines={2} />
+        <ServerText
+          className="channel-profile-description"
+          text={channelDetails.channel_description}
+          lines={3}
+        />
+      </h1>
+      {owner && (
+        <button
+          type="button"
+          className="channel-profile-circle edit"
+          aria-label="Edit channel"
+          onClick={() => void push('ChannelCreate', { id: channelDetails.id, channelDetails })}
+        >
+          <Icon icon={faPen} />
+        </button>
+      )}
+    </header>
+  );
+}
+
+interface RowHandlers {
+  onDelete(post: ChannelPost): void;
+  onEdit(post: ChannelPost): void;
+  onPublish(index: number, v: boolean): void;
+}
+
+/** One post of the page; drawn again only when its post, its publish state or a busy mark changes. */
+const ChannelPostRow = memo(function ChannelPostRow({
+  post,
+  index,
+  width,
+  owner,
+  entry,
+  sending,
+  deleting,
+  handlers,
+}: {
+  post: ChannelPost;
+  index: number;
+  width: number;
+  owner: boolean;
+  entry: PublishEntry | undefined;
+  sending: boolean;
+  deleting: boolean;
+  handlers: RowHandlers;
+}) {
+  const checked = entry?.checked === true;
+  return (
+    <article className="channel-post">
+      <div className="channel-post-times">
+        <ServerText text={`${post.humantime} ago`} lines={2} />
+        <span className="channel-post-updated">
+          Last updated on
+          <br />
+          <ServerText text={post.last_updated} lines={1} />
+        </span>
+      </div>
+      <ServerText as="h3" className="channel-post-title" text={post.title} lines={3} />
+      <ServerText as="p" className="channel-post-description" text={post.description} lines={8} />
+      {urlReader.generateBody(post.upload_url, WidgetType.Body, width)}
+      {owner && (
+        <div className="channel-post-owner">
+          <IonButton
+            fill="outline"
+            color="secondary"
+            size="small"
+            disabled={deleting}
+            onClick={() => handlers.onDelete(post)}
+          >
+            <Icon icon={faTrashCan} />
+            <span className="channel-post-button-text">Delete</span>
+          </IonButton>
+          <IonButton fill="outline" color="secondary" size="small" onClick={() => handlers.onEdit(post)}>
+            <Icon icon={faPen} />
+            <span className="channel-post-button-text">Edit</span>
+          </IonButton>
+          <label className="channel-post-publish">
+            {checked ? 'Unpublish' : 'Publish'}
+            <input
+              type="checkbox"
+              checked={checked}
+              disabled={entry === undefined || sending}
+              onChange={() => handlers.onPublish(index, !checked)}
+            />
+          </label>
+        </div>
+      )}
+      <div className="channel-body-comments">
+        <IonButton
+          fill="outline"
+          className="channel-comments-button"
+          onClick={() => void push('CommentForm', { postId: post.id, commentType: 'Channel' })}
+        >
+          {tr('Dashboard_showcomments')}
+        </IonButton>
+      </div>
+    </article>
+  );
+});

@@ -1,0 +1,118 @@
+import { forwardRef, useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
+import { useContentScroller } from './use_list_scroller';
+
+/** What the list's element says it is, read by its List and Item parts. */
+interface ListContext {
+  role: 'list' | 'feed';
+  label?: string;
+  className?: string;
+  itemClassName?: string;
+  count: number;
+}
+
+type DivProps = HTMLAttributes<HTMLDivElement> & { context?: ListContext };
+
+// Made once: new parts would make the list build its rows again.
+const parts: Components<unknown, ListContext> = {
+  List: forwardRef<HTMLDivElement, DivProps>(function List({ context, ...props }, ref) {
+    return (
+      <div
+        {...props}
+        ref={ref}
+        role={context?.role}
+        aria-label={context?.label}
+        className={context?.className}
+      />
+    );
+  }),
+  Item: forwardRef<HTMLDivElement, DivProps & { 'data-index'?: number }>(function Item(
+    { context, ...props },
+    ref,
+  ) {
+    const index = props['data-index'] ?? 0;
+    // Only the rows near the viewport are in the page: each says where it stands in the whole list.
+    return (
+      <div
+        {...props}
+        ref={ref}
+        role={context?.role === 'feed' ? 'article' : 'listitem'}
+        aria-posinset={index + 1}
+        aria-setsize={context?.count}
+        className={context?.itemClassName}
+        // A row's margins stay inside it, so the height measured is the height it takes.
+        style={{ ...props.style, display: 'flow-root' }}
+      />
+    );
+  }),
+};
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** A row's key: its record's identity, with its place where records may repeat. */
+  itemKey: (item: T, index: number) => string | number;
+  /** Draws one row; a memoised row component keeps rows still while the screen around them changes. */
+  row: (item: T, index: number) => ReactNode;
+  /** "list": rows are list items; "feed": rows are articles of a feed. */
+  role?: 'list' | 'feed';
+  /** The list's accessible name. */
+  label?: string;
+  className?: string;
+  itemClassName?: string;
+}
+
+/**
+ * The app's long lists: only the rows near the viewport are drawn. The list follows the scrolling of
+ * the page content it sits in, so what stands above it (a header, a composer, counters) scrolls with it
+ * and the content's pull-up and pull-down controls work as before. Rows are made well ahead of the
+ * viewport, a few at a time, so a frame holds at most a row or two of building.
+ */
+export function VirtualList<T>({
+  items,
+  itemKey,
+  row,
+  role = 'list',
+  label,
+  className,
+  itemClassName,
+}: VirtualListProps<T>) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const scroller = useContentScroller(anchor);
+  return (
+    <div ref={anchor} className="virtual-list">
+      {scroller && (
+        <Virtuoso<T, ListContext>
+          customScrollParent={scroller}
+          components={parts as Components<T, ListContext>}
+          context={{ role, label, className, itemClassName, count: items.length }}
+          data={items}
+          increaseViewportBy={{ top: 800, bottom: 1200 }}
+          overscan={{ main: 200, reverse: 400 }}
+          computeItemKey={(i, item) => itemKey(item, i)}
+          itemContent={(i, item) => row(item, i)}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * Handlers for memoised rows: the same object for the screen's whole life, each calling the handler of
+ * the latest drawing, so handing them to the rows never draws a row again.
+ */
+export function useRowHandlers<H extends Record<string, (...args: never[]) => unknown>>(handlers: H): H {
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  const [stable] = useState(
+    () =>
+      Object.fromEntries(
+        Object.keys(handlers).map((name) => [
+          name,
+          (...args: never[]) => (latest.current[name] as (...a: never[]) => unknown)(...args),
+        ]),
+      ) as H,
+  );
+  return stable;
+}
