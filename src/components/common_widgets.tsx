@@ -1,4 +1,4 @@
-import { Suspense, lazy, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Icon } from './icon';
 import { faRotateRight } from '@fortawesome/free-solid-svg-icons/faRotateRight';
@@ -7,13 +7,27 @@ import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { globals, tr } from '../common/globals';
 import type { DialogRender } from '../common/navigation';
 
-// The comment dialogs' field: its code comes with the first of them, not with sign-in, which loads
-// this module but draws no dialog of the kind.
-const IonTextarea = lazy(() => import('./ionic/textarea').then((m) => ({ default: m.IonTextarea })));
-// The back button and its icon come with the first screen that has one; sign-in has none. Until its
-// code is there, a box of its size keeps the title in place.
-const IonBackButton = lazy(() => import('./back_button').then((m) => ({ default: m.IonBackButton })));
-const backButtonBox = <span className="app-back-button-box" aria-hidden="true" />;
+import { lazyComponent } from './lazy_component';
+
+/**
+ * Ionic's multi-line field, its code loaded with the first screen or dialog that draws one: sign-in,
+ * which loads this module, draws none.
+ */
+export const lazyTextarea = lazyComponent(
+  () => import('./ionic/textarea'),
+  (m) => m.IonTextarea,
+);
+const IonTextarea = lazyTextarea.Component;
+/**
+ * The back button and its icon come with the first screen that has one; sign-in has none. Until its
+ * code is there, a box of its size keeps the title in place.
+ */
+export const lazyBackButton = lazyComponent(
+  () => import('./back_button'),
+  (m) => m.IonBackButton,
+  <span className="app-back-button-box" aria-hidden="true" />,
+);
+const IonBackButton = lazyBackButton.Component;
 
 /**
  * The one busy indicator every screen shows while it waits: Ionic's circular spinner, drawn here
@@ -151,9 +165,7 @@ export function AppBar({
                   </span>
                 </IonButton>
               ) : (
-                <Suspense fallback={backButtonBox}>
-                  <IonBackButton defaultHref="/home" text="" aria-label="Back" />
-                </Suspense>
+                <IonBackButton defaultHref="/home" text="" aria-label="Back" />
               ))}
             {start}
           </IonButtons>
@@ -258,22 +270,20 @@ function CommentTextDialog({
       }}
     >
       <h2 id={titleId}>{title}</h2>
-      <Suspense fallback={null}>
-        <IonTextarea
-          {...fieldMessage(error ? required : undefined)}
-          aria-label={hint}
-          placeholder={hint}
-          autoGrow
-          rows={2}
-          fill="outline"
-          value={text}
-          autoFocus
-          onIonInput={(e) => {
-            setText(String(e.detail.value ?? ''));
-            setError(false);
-          }}
-        />
-      </Suspense>
+      <IonTextarea
+        {...fieldMessage(error ? required : undefined)}
+        aria-label={hint}
+        placeholder={hint}
+        autoGrow
+        rows={2}
+        fill="outline"
+        value={text}
+        autoFocus
+        onIonInput={(e) => {
+          setText(String(e.detail.value ?? ''));
+          setError(false);
+        }}
+      />
       <div className="app-dialog-actions">
         {busy ? (
           <SystemLoadingCircle label="Saving" />

@@ -1,30 +1,23 @@
-import { useId, useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { useRef, useState } from 'react';
 import { faCakeCandles } from '@fortawesome/free-solid-svg-icons/faCakeCandles';
 import { faCreditCard } from '@fortawesome/free-solid-svg-icons/faCreditCard';
 import { faEnvelope } from '@fortawesome/free-solid-svg-icons/faEnvelope';
 import { faMobileScreenButton } from '@fortawesome/free-solid-svg-icons/faMobileScreenButton';
 import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
-import { globals } from '../../common/globals';
+import { globals, tr } from '../../common/globals';
 import { log } from '../../common/log';
+import { messages } from '../../common/messages';
 import { push, showDialog } from '../../common/navigation';
 import { textOf } from '../../common/values';
 import { useObservedModel } from '../../common/view_model';
-import { fieldMessage, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
+import { ServerText } from '../../components/common_widgets';
 import { Icon } from '../../components/icon';
-import { IonRadio, IonRadioGroup } from '../../components/ionic/radio';
-import { IonTextarea } from '../../components/ionic/textarea';
 import { imagePageAddress } from '../../components/web_page';
-import {
-  rejectStatus,
-  sharedAdminPanelModel,
-  UserRejectType,
-  type AdminPanelModel,
-  type ApprovalRecord,
-} from '../../models/home/admin_panel_model';
+import { sharedAdminPanelModel, type ApprovalRecord } from '../../models/home/admin_panel_model';
 import { platform } from '../../platform';
 import { launchAddress } from '../../platform/launcher';
 import { ApprovalTab, confirmDecision, DecisionRow } from './approval_tab';
+import type { UserReject as UserRejectDialog } from './user_reject';
 
 /** The size of each document picture on a screen this wide. */
 export function documentBoxSize(screenWidth: number): { width: number; height: number } {
@@ -51,14 +44,29 @@ export function UserApprove({ scroller }: { scroller: HTMLElement | null }) {
     if (await confirmDecision('Approve', 'Do you want to approve this user?'))
       await model.approveUser(id, '1', '');
   };
-  const reject = (id: string) =>
-    showDialog<boolean>(
+  // One rejection dialog at a time: a second tap while its code loads opens nothing.
+  const opening = useRef(false);
+  const reject = async (id: string) => {
+    if (opening.current) return;
+    opening.current = true;
+    let UserReject: typeof UserRejectDialog;
+    try {
+      ({ UserReject } = await import('./user_reject'));
+    } catch (error) {
+      log.warn('the rejection dialog could not be loaded:', error instanceof Error ? error.message : 'error');
+      messages.warn(tr('dropdown_errortwo'));
+      return;
+    } finally {
+      opening.current = false;
+    }
+    return showDialog<boolean>(
       (close, titleId) => <UserReject pendingUserId={id} model={model} close={close} titleId={titleId} />,
       {
         backdropDismiss: false,
         held: () => model.isDeciding('users', id),
       },
     );
+  };
 
   return (
     <ApprovalTab
@@ -155,98 +163,5 @@ export function PendingUserCard({
       </div>
       <DecisionRow disabled={disabled} onReject={() => onReject(id)} onApprove={() => onApprove(id)} />
     </article>
-  );
-}
-
-const reasons: readonly { reason: UserRejectType; label: string }[] = [
-  { reason: UserRejectType.InvalidDoc, label: 'Documents cannot veryfied' },
-  { reason: UserRejectType.Other, label: 'Other' },
-];
-
-/**
- * The rejection dialog: a reason and a remark. "Reject" waits for the server; it closes the dialog
- * only when the rejection was taken, and otherwise keeps the reason and the remark for another try.
- */
-export function UserReject({
-  pendingUserId,
-  model: given,
-  close,
-  titleId,
-}: {
-  pendingUserId: string;
-  model: AdminPanelModel;
-  close: (result?: boolean) => void;
-  titleId: string;
-}) {
-  const model = useObservedModel(given);
-  const [remark, setRemark] = useState('');
-  const [error, setError] = useState(false);
-  const legendId = useId();
-  const busy = model.isDeciding('users', pendingUserId);
-
-  const reject = async () => {
-    if (busy) return;
-    const trimmed = remark.trim();
-    if (trimmed === '') {
-      setError(true);
-      return;
-    }
-    if (await model.approveUser(pendingUserId, rejectStatus[model.rejectReason], trimmed)) close(true);
-  };
-
-  return (
-    <form
-      className="app-dialog-body user-reject"
-      onSubmit={(e) => {
-        e.preventDefault();
-        void reject();
-      }}
-    >
-      <h2 id={titleId}>Reject</h2>
-      <p id={legendId}>Reason for rejection</p>
-      <IonRadioGroup
-        aria-labelledby={legendId}
-        value={model.rejectReason}
-        onIonChange={(e) => model.changeReason(e.detail.value as UserRejectType)}
-      >
-        {reasons.map(({ reason, label }) => (
-          <IonRadio
-            key={reason}
-            value={reason}
-            labelPlacement="end"
-            justify="start"
-            className="user-reject-reason"
-          >
-            {label}
-          </IonRadio>
-        ))}
-      </IonRadioGroup>
-      <IonTextarea
-        {...fieldMessage(error ? 'Please enter remark' : undefined)}
-        label="Remark"
-        labelPlacement="floating"
-        placeholder="why do you reject?"
-        autoGrow
-        rows={2}
-        fill="outline"
-        value={remark}
-        onIonInput={(e) => {
-          setRemark(String(e.detail.value ?? ''));
-          setError(false);
-        }}
-      />
-      <div className="app-dialog-actions">
-        {busy ? (
-          <SystemLoadingCircle label="Rejecting" />
-        ) : (
-          <IonButton className="approval-reject" onClick={() => void reject()}>
-            Reject
-          </IonButton>
-        )}
-        <IonButton fill="clear" color="secondary" disabled={busy} onClick={() => close()}>
-          No
-        </IonButton>
-      </div>
-    </form>
   );
 }

@@ -1,13 +1,12 @@
 import { useEffect, useReducer, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic/infinite_scroll';
-import { IonTextarea } from '../../components/ionic/textarea';
 import { Icon } from '../../components/icon';
 import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { launchContact } from '../../components/ad_card';
 import { webSiteAddress } from '../../platform/launcher';
-import { AppBar, FailureFooter, fieldMessage } from '../../components/common_widgets';
+import { AppBar, FailureFooter, fieldMessage, lazyTextarea } from '../../components/common_widgets';
 import { DropDown } from '../../components/drop_down';
 import { OwnAdCard } from '../../components/own_ad_card';
 import { PostAttachments } from '../../components/post_attachments';
@@ -22,6 +21,10 @@ import { adTexts, AdvertismentModel } from '../../models/home/advertisment_model
 import { MissingParams } from '../missing_params';
 import './add_post.css';
 import './advertisment.css';
+
+// The form's multi-line fields: their code comes with this screen's opening (see screens.tsx), not in
+// its chunk, as the comment dialogs' field does.
+const IonTextarea = lazyTextarea.Component;
 
 type TextKey = keyof typeof adTexts;
 const required: Partial<Record<TextKey, string>> = {

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonCard, IonCardContent } from '../../components/ionic/card';
-import { IonIcon } from '../../components/ionic/icon';
-import { checkmarkCircle } from 'ionicons/icons';
+import { Icon } from '../../components/icon';
+import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
 import { AppBar } from '../../components/common_widgets';
 import { useViewModel } from '../../common/view_model';
 import { LanguageChangeModel } from '../../models/login_and_registration/language_change_model';
@@ -27,7 +27,11 @@ export function LanguageChange() {
             >
               <IonCardContent className="language-card">
                 <span>{row.name}</span>
-                {row.checked && <IonIcon icon={checkmarkCircle} color="success" aria-label="Chosen" />}
+                {row.checked && (
+                  <span className="language-chosen" role="img" aria-label="Chosen">
+                    <Icon icon={faCircleCheck} />
+                  </span>
+                )}
               </IonCardContent>
             </IonCard>
           ))}
