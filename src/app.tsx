@@ -22,6 +22,7 @@ import {
   pageEntered,
   PageScope,
   routerFuture,
+  screenOfPath,
   screenPaths,
   setLoadFailure,
   setScreenLoader,
@@ -31,7 +32,7 @@ import { tr } from './common/globals';
 import { messages } from './common/messages';
 import { AppErrorBoundary } from './components/error_boundary';
 import { DialogHost, MessageHost } from './components/overlay_host';
-import { screens } from './screens';
+import { preloadNextScreens, screens } from './screens';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 setScreenLoader((name) => screens[name].preload());
@@ -42,9 +43,13 @@ function RouterBinding() {
   const { pathname } = useLocation();
   useEffect(() => followLocation(pathname), [pathname]);
   // An opening of a page ends when the page has come in (Ionic's page events do not bubble: caught
-  // on the way down).
+  // on the way down); then the code of the screens one tap from it is fetched while the app is idle.
   useEffect(() => {
-    const entered = () => pageEntered();
+    const entered = () => {
+      pageEntered();
+      const shown = screenOfPath(window.location.pathname);
+      if (shown) void preloadNextScreens(shown);
+    };
     document.addEventListener('ionViewDidEnter', entered, true);
     return () => document.removeEventListener('ionViewDidEnter', entered, true);
   }, []);

@@ -5,8 +5,8 @@ import { App } from './app';
 import { globals, prefKeys } from './common/globals';
 import { Languages } from './common/languages';
 import { log } from './common/log';
-import { screenAddress, screenPaths, type ScreenName } from './common/navigation';
-import { preloadLikelyNext, screens } from './screens';
+import { screenAddress, screenOfPath } from './common/navigation';
+import { screens } from './screens';
 import { platform, startPush } from './platform';
 
 /** The first screen's address, and the session restored from the store. */
@@ -80,9 +80,7 @@ export const firstPageWaitMs = 5000;
 export async function main() {
   const pushStarted = startPushMessaging();
   const first = await decideFirstScreen();
-  const firstScreen = (Object.keys(screenPaths) as ScreenName[]).find((n) =>
-    first.startsWith(`${screenPaths[n]}/`),
-  );
+  const firstScreen = screenOfPath(first);
   // A saved session's status check goes out while home's code loads, not once home has drawn.
   const checked =
     firstScreen === 'Home'
@@ -108,7 +106,6 @@ export async function main() {
       </StrictMode>,
     ),
   );
-  if (firstScreen) preloadLikelyNext(firstScreen);
 }
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -1,43 +1,33 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { noRequestsInFlight, requestsInFlight } from './common/api';
+import { globals } from './common/globals';
 import type { ScreenName } from './common/navigation';
+import { lazyBackButton, lazyTextarea } from './components/common_widgets';
+import { lazyComponent } from './components/lazy_component';
 
 // Every screen is its own chunk, loaded when it is first opened, so the first screen loads only
 // what it needs. Start-up loads the first screen's chunk before the app draws, navigation loads a
-// screen's before it opens it, and the screens the member is likely to open next are fetched while
-// the app is idle.
+// screen's before it opens it, and while the app is idle the code of every screen one tap away from
+// the shown one is fetched (`nextScreens`), so a tap finds it there.
 
 interface LazyScreen {
   render: () => ReactElement;
+  /** The screen's code and the parts it draws on opening that come in chunks of their own. */
   preload: () => Promise<unknown>;
 }
 
-function screen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): LazyScreen {
-  let loading: Promise<M> | undefined;
-  let loaded: ComponentType | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (m) => {
-        loaded = pick(m);
-        return m;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  // Reached only when the router shows a screen whose code is not there yet (an address typed or
-  // reloaded): navigation loads each screen before it moves.
-  const Late = lazy(async () => ({ default: pick(await preload()) }));
-  function Screen() {
-    const Page = loaded;
-    if (Page) return <Page />;
-    return (
-      <Suspense fallback={null}>
-        <Late />
-      </Suspense>
-    );
-  }
-  return { preload, render: () => <Screen /> };
+function screen<M>(
+  load: () => Promise<M>,
+  pick: (m: M) => ComponentType,
+  parts: (() => Promise<unknown>)[] = [],
+): LazyScreen {
+  // Reached without its code only when the router shows a screen whose code is not there yet (an
+  // address typed or reloaded): navigation loads each screen before it moves.
+  const { Component, preload } = lazyComponent(load, pick);
+  return {
+    preload: () => Promise.all([preload(), ...parts.map((part) => part())]),
+    render: () => <Component />,
+  };
 }
 
 export const screens: Record<ScreenName, LazyScreen> = {
@@ -148,6 +138,7 @@ export const screens: Record<ScreenName, LazyScreen> = {
   Advertisment: screen(
     () => import('./pages/home/advertisment'),
     (m) => m.Advertisment,
+    [lazyTextarea.preload],
   ),
   AdvertismentTimeLine: screen(
     () => import('./pages/home/advertismenttimeline'),
@@ -207,14 +198,90 @@ export const screens: Record<ScreenName, LazyScreen> = {
   ),
 };
 
-/** The screens opened next from each first screen, fetched once the first has drawn. */
-const likelyNext: Partial<Record<ScreenName, ScreenName[]>> = {
-  Login: ['Home'],
+/**
+ * The screens one tap away from each screen: its buttons, menus and rows. Their code is fetched once
+ * the screen has come in and the app is idle.
+ */
+export const nextScreens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
+  Login: ['Home', 'LanguageChange', 'TermsAndConditions', 'Registration', 'DocumentViewer'],
+  Home: [
+    'ProfileSettings',
+    'AddPost',
+    'Advertisment',
+    'Channel',
+    'Group',
+    'AdminPage',
+    'Comments',
+    'UserProfile',
+    'ReportPost',
+    'AdvertismentTimeLine',
+    'AdvertismentPreview',
+  ],
+  ProfileSettings: [
+    'UserPosts',
+    'EditMyProfile',
+    'LanguageChange',
+    'ChangePassword',
+    'DocumentViewer',
+    'ImageCropView',
+    'Login',
+  ],
+  Group: ['GroupUser', 'GroupNotification', 'CommentForm'],
+  GroupUser: ['GroupProfile', 'GroupCreate'],
+  GroupProfile: ['GroupMembers', 'GroupCreate', 'CommentForm', 'PostEditModule'],
+  GroupMembers: ['GoupeAddMembers'],
+  Channel: ['ChannelProfile', 'ChannelSearch', 'YourChannel', 'CommentForm'],
+  ChannelSearch: ['ChannelProfile'],
+  YourChannel: ['ChannelProfile', 'ChannelCreate'],
+  ChannelProfile: ['ChannelCreate', 'CommentForm', 'PostEditModule'],
+  AdminPage: ['UserProfile', 'DocumentViewer'],
+  AddPost: ['PublishLocations', 'EditPost', 'Comments'],
+  EditPost: ['PublishLocations'],
+  Advertisment: ['PublishLocations'],
+  AdvertismentTimeLine: ['UserProfile'],
+  AdvertismentPreview: ['UserProfile'],
+  Comments: ['UserProfile', 'ProfileSettings'],
+  UserPosts: ['EditPost', 'Comments'],
+  UserProfile: ['Comments', 'DocumentViewer'],
+  Registration: ['Country'],
 };
 
-export function preloadLikelyNext(first: ScreenName) {
-  const next = likelyNext[first] ?? [];
-  const idle = (f: () => void) =>
-    'requestIdleCallback' in window ? window.requestIdleCallback(f, { timeout: 3000 }) : setTimeout(f, 1500);
-  idle(() => next.forEach((name) => void screens[name].preload()));
+/** Screens one tap away only for some members: fetched only for those who see the way to them. */
+const offeredTo: Partial<Record<ScreenName, () => boolean>> = {
+  AdminPage: () => globals.isSyatemAdmin,
+};
+
+const idle = () =>
+  new Promise<void>((done) => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(() => done(), { timeout: 3000 });
+    else setTimeout(done, 200);
+  });
+
+/** Ionic's page transition, which it loads at the first page change. */
+const pageTransition = () => import('@ionic/core/components/p-CDvyV0r0.js');
+
+let shownNow = 0;
+
+/**
+ * Fetches the code of the screens one tap away from `shown`, one at a time, each once the app is
+ * idle and no request is on its way, so the shown screen's own requests and drawing go first. A
+ * screen shown meanwhile takes over: the rest of the list is left.
+ */
+export async function preloadNextScreens(shown: ScreenName): Promise<void> {
+  const turn = ++shownNow;
+  const next = (nextScreens[shown] ?? []).filter((name) => offeredTo[name]?.() ?? true);
+  // Every screen opened on top comes in with Ionic's page transition and draws a back arrow, both in
+  // chunks of their own.
+  const loads = [pageTransition, lazyBackButton.preload, ...next.map((name) => screens[name].preload)];
+  for (const load of loads) {
+    for (;;) {
+      await noRequestsInFlight();
+      await idle();
+      if (turn !== shownNow) return;
+      // A request that left while this waited for an idle moment goes first.
+      if (requestsInFlight() === 0) break;
+    }
+    // A screen that fails here is loaded again when it is opened.
+    await load().catch(() => undefined);
+  }
 }

@@ -15,3 +15,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+// Ionic's Material page transition, the file Ionic itself loads at the first page change (named by
+// this version's build of Ionic; an upgrade that renames it fails the build here).
+declare module '@ionic/core/components/p-CDvyV0r0.js' {
+  export const mdTransitionAnimation: unknown;
+}

@@ -128,8 +128,38 @@ function abortion(signal: AbortSignal): Promise<never> {
   return aborted;
 }
 
+// Requests on their way. Work the member is not waiting for (code fetched ahead of a tap) waits
+// until none is, so it never slows a screen's own requests.
+let sending = 0;
+let quiet: (() => void)[] = [];
+
+/** How many requests are on their way now. */
+export function requestsInFlight(): number {
+  return sending;
+}
+
+/** Resolves once no request is on its way (at once when none is). */
+export function noRequestsInFlight(): Promise<void> {
+  if (sending === 0) return Promise.resolve();
+  return new Promise((done) => quiet.push(done));
+}
+
 /** Sends a request; rejects on transport failure, time-out or abort. Any HTTP status resolves. */
 export async function send(req: RequestSpec, signal?: AbortSignal): Promise<Reply> {
+  sending += 1;
+  try {
+    return await sendOne(req, signal);
+  } finally {
+    sending -= 1;
+    if (sending === 0) {
+      const waiting = quiet;
+      quiet = [];
+      for (const done of waiting) done();
+    }
+  }
+}
+
+async function sendOne(req: RequestSpec, signal?: AbortSignal): Promise<Reply> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {

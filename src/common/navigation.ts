@@ -195,6 +195,11 @@ export function screenAddress<S extends ScreenName>(screen: S, ...params: ParamA
   return address(screen, params[0], newKey(params[0]));
 }
 
+/** The screen a page address shows, "/document/k3f" → "DocumentViewer". */
+export function screenOfPath(pathname: string): ScreenName | undefined {
+  return (Object.keys(screenPaths) as ScreenName[]).find((n) => pathname.startsWith(`${screenPaths[n]}/`));
+}
+
 /** The key in a page address, "/document/k3f" → "k3f". */
 export function keyOfPath(pathname: string): string | undefined {
   return pathname.split('/')[2] || undefined;
