@@ -1,22 +1,14 @@
 import { test as base, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from '../scripts/free_port';
 import { dialog, expect, settled, shown } from './fixtures';
 
 // The other browser tests run a production build that the stand-in itself serves. These walk roads
 // through `npm start` itself, where the app's development server passes the stand-in's addresses on:
 // an address the proxy misses, or a screen that StrictMode's double mount breaks, fails only here.
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
-  const { port } = server.address() as { port: number };
-  await new Promise((done) => server.close(done));
-  return port;
-}
 
 interface DevServer {
   origin: string;
