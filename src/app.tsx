@@ -29,6 +29,7 @@ import {
   type ScreenName,
 } from './common/navigation';
 import { tr } from './common/globals';
+import { pageTransition } from './common/hero_transition';
 import { messages } from './common/messages';
 import { AppErrorBoundary } from './components/error_boundary';
 import { DialogHost, MessageHost } from './components/overlay_host';
@@ -68,7 +69,7 @@ export function App({ firstScreen }: { firstScreen: string }) {
       <AppErrorBoundary>
         <IonReactRouter future={routerFuture}>
           <RouterBinding />
-          <IonRouterOutlet>
+          <IonRouterOutlet animation={pageTransition}>
             {(Object.keys(screens) as ScreenName[]).map((name) => (
               <Route
                 key={name}

@@ -313,6 +313,29 @@ function opened(screen: ScreenName) {
   if (screen === 'Home') signedOut = false;
 }
 
+// A screen opened from a member's avatar (or a group's picture) is handed that element's transition
+// tag among its parameters; the page transition that brings the screen in moves the element into
+// the screen's own one with the same tag. The tag is held only for the transition of that opening.
+let handedHero: { tag: string; at: number } | undefined;
+
+/** The transition tag among a screen's parameters, under any of the names the screens give it. */
+export function heroTagOf(params: unknown): string | undefined {
+  if (params === null || typeof params !== 'object') return undefined;
+  const p = params as Record<string, unknown>;
+  const tag = p['heroTagName'] ?? p['heroname'] ?? p['heroName'];
+  return typeof tag === 'string' && tag !== '' ? tag : undefined;
+}
+
+/**
+ * The tag handed to the page being opened now, for its page transition; taken once. A tag that no
+ * transition took soon after its opening (none ran) is forgotten, so it never reaches a later one.
+ */
+export function takeHandedHero(): string | undefined {
+  const handed = handedHero;
+  handedHero = undefined;
+  return handed && Date.now() - handed.at < openingLimitMs ? handed.tag : undefined;
+}
+
 function open<R>(from: string | undefined, screen: ScreenName, params: unknown): Promise<R | undefined> {
   const r = requireRouter();
   opened(screen);
@@ -324,6 +347,8 @@ function open<R>(from: string | undefined, screen: ScreenName, params: unknown):
         const key = newKey(params, resolve as (r: unknown) => void);
         stack.push(key);
         if (opening !== undefined) openingKey = key;
+        const tag = heroTagOf(params);
+        handedHero = tag === undefined ? undefined : { tag, at: Date.now() };
         r.push(address(screen, params, key), 'forward', 'push');
       },
       () => resolve(undefined),
