@@ -1,11 +1,17 @@
 import { http, HttpResponse } from 'msw';
 import { z } from 'zod';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiAddress, carryingSecrets, expectJson, getRequest } from './api';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiAddress, carryingSecrets, expectJson, expectStatus, formRequest, getRequest } from './api';
 import { globals } from './globals';
 import { captureLog } from './log';
 import { messages } from './messages';
-import { ViewModel } from './view_model';
+import {
+  announceChange,
+  listenForChanges,
+  ViewModel,
+  type ChangeTopic,
+  type FailureNotice,
+} from './view_model';
 import { apiBase, startMswServer } from '../test/server';
 
 const server = startMswServer();
@@ -115,5 +121,125 @@ describe('ViewModel.operation', () => {
         expect(message).not.toMatch(/482913|user_id=12/);
       }
     });
+  });
+});
+
+describe('reads and writes when the screen closes', () => {
+  const path = `${apiBase}Channel_app/subscribe`;
+  /** Holds the next reply to `path` until `answer` is called; records whether its request was aborted. */
+  function held() {
+    const seen = { aborted: false, answer: (_reply: Response) => {} };
+    const handler = ({ request }: { request: Request }) =>
+      new Promise<Response>((resolve) => {
+        request.signal.addEventListener('abort', () => (seen.aborted = true));
+        seen.answer = resolve;
+      });
+    server.use(http.get(path, handler), http.post(path, handler));
+    return seen;
+  }
+
+  class SwitchModel extends ViewModel {
+    on = false;
+    busy = false;
+    undone = false;
+    run(write: boolean, notice?: FailureNotice, changes?: ChangeTopic) {
+      return this.operation({
+        ...(write ? { write: true as const } : {}),
+        ...(changes ? { changes } : {}),
+        ...(notice ? { notice } : {}),
+        request: write ? formRequest(apiAddress('Channel_app/subscribe'), [['id', '4']]) : getRequest(path),
+        expect: expectStatus,
+        busy: (b) => (this.busy = b),
+        onSuccess: () => void (this.on = true),
+        onFailure: () => void (this.undone = true),
+      });
+    }
+  }
+  const until = () => new Promise((r) => setTimeout(r, 20));
+  beforeEach(() => {
+    for (let m = messages.current(); m; m = messages.current()) messages.done(m.id);
+  });
+
+  it('aborts a read: its reply changes nothing and tells nothing', async () => {
+    const reply = held();
+    const m = new SwitchModel();
+    const pending = m.run(false);
+    await until();
+    m.dispose();
+    await until();
+    expect(reply.aborted).toBe(true);
+    expect(await pending).toBe(false);
+    expect([m.on, m.undone]).toEqual([false, false]);
+    expect(messages.current()).toBeUndefined();
+  });
+
+  it.each<[string, () => Response, FailureNotice | undefined, Partial<SwitchModel>, boolean]>([
+    ['succeeds', () => new Response(null), undefined, { on: true, undone: false }, false],
+    ['fails', () => new Response(null, { status: 500 }), undefined, { on: false, undone: true }, true],
+    // A screen that would have told the failure in its own way is gone: the common warning tells it.
+    [
+      'fails, told by its screen',
+      () => new Response(null, { status: 500 }),
+      'silent',
+      { undone: true },
+      true,
+    ],
+  ])(
+    'runs a write to its end after its screen closed: it %s, and nobody is notified',
+    async (_what, reply, notice, after, warned) => {
+      const answer = held();
+      const m = new SwitchModel();
+      let notified = 0;
+      m.subscribe(() => notified++);
+      const pending = m.run(true, notice);
+      await until();
+      m.dispose();
+      await until();
+      expect(answer.aborted).toBe(false);
+      answer.answer(reply());
+      // Nothing is left for the closed screen to do.
+      expect(await pending).toBe(false);
+      expect(m).toMatchObject({ ...after, busy: false });
+      expect(notified).toBe(0);
+      expect(messages.current()?.text).toBe(
+        warned ? globals.defaultLanguage['dropdown_errortwo'] : undefined,
+      );
+    },
+  );
+
+  it('may start a write after its screen closed, as the next step of one under way', async () => {
+    server.use(http.post(path, () => new Response(null)));
+    const m = new SwitchModel();
+    m.dispose();
+    expect(await m.run(false)).toBe(false);
+    await m.run(true);
+    expect(m.on).toBe(true);
+  });
+
+  it('tells other screens of a change only when the write outlived its screen', async () => {
+    server.use(http.post(path, () => new Response(null)));
+    const heard: ChangeTopic[] = [];
+    const listener = new SwitchModel();
+    // The hook's listener, without a page: what `useReloadOnChange` hears.
+    const hear = (topic: ChangeTopic, from: ViewModel) => from !== listener && heard.push(topic);
+    const stop = listenForChanges(hear);
+    try {
+      const open = new SwitchModel();
+      await open.run(true, undefined, 'subscriptions');
+      expect(heard).toEqual([]);
+
+      const answer = held();
+      const closing = new SwitchModel();
+      const pending = closing.run(true, undefined, 'subscriptions');
+      await until();
+      closing.dispose();
+      answer.answer(new Response(null));
+      await pending;
+      expect(heard).toEqual(['subscriptions']);
+      announceChange('groups', listener);
+      expect(heard).toEqual(['subscriptions']);
+    } finally {
+      stop();
+    }
   });
 });

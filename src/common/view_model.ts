@@ -1,4 +1,5 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { call, loggedAddress, loggedText, type Expect, type Outcome, type RequestSpec } from './api';
 import { tr } from './globals';
 import { log } from './log';
@@ -22,9 +23,66 @@ export interface OperationSpec<T> {
   notice?: FailureNotice;
   /**
    * The signal of the screen the request is for, when the view-model outlives that screen: the
-   * request is aborted with it, and its reply then changes nothing.
+   * request is aborted with it, and its reply then changes nothing. A write ignores it.
    */
   signal?: AbortSignal;
+  /**
+   * A write the member started or confirmed (a post, a toggle, an answer, a delete, an upload): it is
+   * never aborted by its screen closing. Its reply is handled to the end even after that: `onSuccess`
+   * (which clears the shared holders, tells other screens) or `onFailure` runs and a failure is told;
+   * only the closed screen is not redrawn. It may also start after the screen closed, as the next
+   * step of a write already under way.
+   */
+  write?: true;
+  /** What other screens show that a successful write changed (see `announceChange`). */
+  changes?: ChangeTopic;
+}
+
+/**
+ * What other screens show that a write may change. A screen that shows one of them reloads it
+ * (`useReloadOnChange`) when a write of another screen changed it after that screen had closed: a
+ * screen still open tells its opener through its page result, as it always did.
+ */
+export type ChangeTopic = 'subscriptions' | 'ownChannels' | 'groups' | 'groupNotices' | 'ownProfile';
+
+const changeListeners = new Set<(topic: ChangeTopic, from: ViewModel) => void>();
+
+/** Tells the screens that show `topic` that a write of `from` changed it. */
+export function announceChange(topic: ChangeTopic, from: ViewModel) {
+  for (const l of [...changeListeners]) l(topic, from);
+}
+
+/** Hears every change announced; gives the way to stop. */
+export function listenForChanges(listener: (topic: ChangeTopic, from: ViewModel) => void): () => void {
+  changeListeners.add(listener);
+  return () => void changeListeners.delete(listener);
+}
+
+/**
+ * Reloads what the calling page shows of `topic` when a write of a closed screen changed it: at once
+ * while the page is the one shown, else as soon as it shows again. Changes made by `own` are the
+ * page's own and are not heard.
+ */
+export function useReloadOnChange(topic: ChangeTopic, own: ViewModel, reload: () => void) {
+  const state = useRef({ shown: true, pending: false, reload });
+  state.current.reload = reload;
+  useIonViewWillEnter(() => {
+    state.current.shown = true;
+    if (!state.current.pending) return;
+    state.current.pending = false;
+    state.current.reload();
+  });
+  useIonViewWillLeave(() => {
+    state.current.shown = false;
+  });
+  useEffect(() => {
+    const heard = (t: ChangeTopic, from: ViewModel) => {
+      if (t !== topic || from === own || own.isDisposed) return;
+      if (state.current.shown) state.current.reload();
+      else state.current.pending = true;
+    };
+    return listenForChanges(heard);
+  }, [topic, own]);
 }
 
 /** The view-model of one screen: observable fields, server operations, disposed with its screen. */
@@ -66,22 +124,29 @@ export abstract class ViewModel {
   /**
    * The one shape of a server operation: set busy, send, check the reply, store, clear busy, notify.
    * Any failure (status, transport, time-out, body or shape) is logged, ends the busy state and shows
-   * the common warning unless the operation says otherwise. After the screen has closed nothing
-   * changes. Resolves true on success.
+   * the common warning unless the operation says otherwise. After the screen has closed a read
+   * changes nothing; a write is handled to its end (`write`), and a failure of it is told even where
+   * its screen would have told it in its own way. Resolves true on success while the screen is still
+   * there: for a write that ended after its screen closed there is nothing left for the screen to do.
    */
   protected async operation<T>(op: OperationSpec<T>): Promise<boolean> {
-    if (this.disposed) return false;
+    const write = op.write === true;
+    const screenGone = () => this.disposed || op.signal?.aborted === true;
+    const dropped = () => !write && screenGone();
+    if (dropped()) return false;
     op.busy?.(true);
     if (op.busy && op.notifyWhenBusy) this.notifyListeners();
-    const signal = op.signal ? AbortSignal.any([this.signal, op.signal]) : this.signal;
+    let signal: AbortSignal | undefined;
+    if (!write) signal = op.signal ? AbortSignal.any([this.signal, op.signal]) : this.signal;
     let outcome = await call(op.request, op.expect, signal);
-    if (this.disposed || op.signal?.aborted) return false;
+    if (dropped()) return false;
     if (outcome.ok) {
       try {
         await op.onSuccess?.(outcome.value);
-        if (this.disposed || op.signal?.aborted) return false;
+        if (dropped()) return false;
+        if (op.changes && screenGone()) announceChange(op.changes, this);
       } catch (error) {
-        if (this.disposed || op.signal?.aborted) return false;
+        if (dropped()) return false;
         log.warn(
           `${loggedAddress(op.request)} could not be used:`,
           loggedText(op.request, error instanceof Error ? error.message : 'error'),
@@ -92,10 +157,11 @@ export abstract class ViewModel {
     op.busy?.(false);
     if (!outcome.ok) {
       op.onFailure?.(outcome);
-      showFailure(op.notice ?? 'common');
+      const notice = op.notice ?? 'common';
+      showFailure(write && notice === 'silent' && screenGone() ? 'common' : notice);
     }
     this.notifyListeners();
-    return outcome.ok;
+    return outcome.ok && !screenGone();
   }
 }
 
