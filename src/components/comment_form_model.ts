@@ -229,6 +229,7 @@ export class CommentFromModel extends CommentListModel<ThreadComment> {
   private async write(action: string, fields: Field[], busy: (on: boolean) => void): Promise<boolean> {
     if (this.isWriting) return false;
     const done = await this.operation({
+      write: true,
       request: formRequest(this.address(action), fields),
       expect: expectJson(z.unknown()),
       busy,

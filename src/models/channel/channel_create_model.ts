@@ -66,6 +66,8 @@ export class ChannelCreateModel extends ViewModel {
       ? [{ field: 'image', file: this.imageFile, name: this.imageFile.name }]
       : [];
     return this.operation({
+      write: true,
+      changes: 'ownChannels',
       request: multipartRequest(
         apiAddress('Channel_app/create_channel', `${memberQuery()}&id=${queryValue(id)}`),
         [

@@ -156,6 +156,8 @@ export class ChannelSearchModel extends ViewModel {
     this.sending.add(entry);
     this.notifyListeners();
     await this.operation({
+      write: true,
+      changes: 'subscriptions',
       request: formRequest(apiAddress('Channel_app/subscribe'), [
         ['family_id', decimal(globals.familyid)],
         ['user_id', decimal(globals.userid)],

@@ -218,6 +218,7 @@ export class ChannelUserChannelsModel extends ViewModel {
       ? [{ field: 'image', file: this.postImage, name: this.postImage.name }]
       : [];
     const ok = await this.operation({
+      write: true,
       request: multipartRequest(
         apiAddress('Channel_app/post_on_channel', memberQuery()),
         [
@@ -250,6 +251,7 @@ export class ChannelUserChannelsModel extends ViewModel {
     this.deleting = true;
     let deleted = false;
     await this.operation({
+      write: true,
       request: formRequest(apiAddress('Channel_app/delete_channel_post'), [['id', postId]]),
       expect: expectJson(z.unknown()),
       busy: (on) => (this.deleting = on),
@@ -273,6 +275,7 @@ export class ChannelUserChannelsModel extends ViewModel {
     this.sending.add(entry);
     this.notifyListeners();
     await this.operation({
+      write: true,
       request: formRequest(apiAddress('Channel_app/update_post_publish_status'), [
         ['family_id', decimal(globals.familyid)],
         ['user_id', decimal(globals.userid)],

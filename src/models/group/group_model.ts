@@ -202,6 +202,8 @@ export class GroupCreateModel extends ViewModel {
   async createGroup(name: string, id: string): Promise<boolean> {
     const picked = this.imageFile;
     return this.operation({
+      write: true,
+      changes: 'groups',
       request: multipartRequest(
         apiAddress('Group_app/create_group', `${memberQuery()}&id=${id}`),
         [['group_name', name]],
@@ -282,6 +284,7 @@ export class GroupCreateModel extends ViewModel {
     const picked = this.imageFile;
     let posted = false;
     await this.operation({
+      write: true,
       request: multipartRequest(
         apiAddress('Group_app/post_on_group', memberQuery()),
         [
@@ -375,6 +378,7 @@ export class GroupCreateModel extends ViewModel {
   private async boolAnswer(request: ReturnType<typeof formRequest>): Promise<boolean> {
     let answer = false;
     await this.operation({
+      write: true,
       request,
       expect: jsonValue,
       onSuccess: (reply) => {

@@ -85,6 +85,8 @@ export class GroupNotificationModel extends ViewModel {
 
   private answer(action: string, id: string, yes: boolean): Promise<boolean> {
     return this.operation({
+      write: true,
+      changes: 'groupNotices',
       request: formRequest(apiAddress(action), [
         ['family_id', decimal(globals.familyid)],
         ['user_id', decimal(globals.userid)],

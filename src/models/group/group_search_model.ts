@@ -95,6 +95,7 @@ export class GroupSearchModel extends ViewModel {
     entry.checked = MemberStatus.Sent;
     this.notifyListeners();
     await this.operation({
+      write: true,
       request: formRequest(apiAddress('Group_app/invite_member'), [
         ['family_id', decimal(globals.familyid)],
         ['user_id', decimal(globals.userid)],

@@ -168,6 +168,7 @@ export class AddpostModel extends ViewModel {
     if (this.deleting.has(postId)) return false;
     let deleted = false;
     await this.operation({
+      write: true,
       request: getRequest(apiAddress('Homepage_app/delete_post', `${memberQuery()}&postid=${postId}`)),
       expect: expectJson(z.unknown()),
       busy: (on) => void (on ? this.deleting.add(postId) : this.deleting.delete(postId)),
@@ -177,7 +178,8 @@ export class AddpostModel extends ViewModel {
       },
     });
     if (deleted) void this.getUserPostDetails();
-    return deleted;
+    // Once the page has closed there is nothing left to tell on it.
+    return deleted && !this.isDisposed;
   }
 
   // The chooser.
@@ -326,6 +328,7 @@ export class AddpostModel extends ViewModel {
       ? multipartRequest(address, multipartFields, [{ field: 'image', file: image, name: image.name }])
       : formRequest(address, formFields);
     const ok = await this.operation({
+      write: true,
       request,
       expect: expectStatus,
       busy: (on) => (this.isPublishing = on),

@@ -218,6 +218,7 @@ export class AdminPanelModel extends ViewModel {
     this.notifyListeners();
     let done = false;
     await this.operation({
+      write: true,
       request: formRequest(apiAddress(action), fields),
       expect: expectJson(z.unknown()),
       signal: this.tabSignal,

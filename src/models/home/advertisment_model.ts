@@ -370,6 +370,7 @@ export class AdvertismentModel extends ViewModel {
     this.notifyListeners();
     let deleted = false;
     const ok = await this.operation({
+      write: true,
       request: getRequest(apiAddress('Advertisment_app/delete_advertisment', `?id=${queryValue(id)}`)),
       expect: expectJson(z.unknown()),
       onSuccess: (reply) => {

@@ -175,6 +175,7 @@ export class CommentsModel extends CommentListModel<CommentRow> {
     const comment = text.trim();
     if (comment === '' || this.isSending || !this.postId) return false;
     return this.operation({
+      write: true,
       request: formRequest(
         apiAddress('Comments_app/post_comment', `?user_id=${decimal(globals.userid)}&id=${this.postId}`),
         [['comment', comment]],
@@ -191,6 +192,7 @@ export class CommentsModel extends CommentListModel<CommentRow> {
     const comment = this.editText.trim();
     if (comment === '' || this.isEditing) return false;
     return this.operation({
+      write: true,
       request: formRequest(
         apiAddress('Comments_app/edit_comment', `?user_id=${decimal(globals.userid)}&id=${commentId}`),
         [['comment', comment]],
@@ -206,6 +208,7 @@ export class CommentsModel extends CommentListModel<CommentRow> {
   async deleteComment(commentId: string): Promise<boolean> {
     if (this.isDeleting) return false;
     return this.operation({
+      write: true,
       request: getRequest(apiAddress('Comments_app/delete_comment', `?id=${commentId}`)),
       expect: expectJson(writeReply),
       busy: (on) => (this.isDeleting = on),

@@ -128,6 +128,7 @@ export class DashboardModel extends ViewModel {
     this.notifyListeners();
     let blocked = false;
     await this.operation({
+      write: true,
       request: formRequest(apiAddress('Reportcontent_app/block_users'), [
         ['family_id', decimal(globals.familyid)],
         ['user_id', decimal(globals.userid)],

@@ -86,6 +86,7 @@ export class EditPostModel extends ViewModel {
   /** Asks the server to remove the post's attachment; on true the attachment and the picture go. */
   async removeImage(postId: string): Promise<void> {
     await this.operation({
+      write: true,
       request: getRequest(apiAddress('Homepage_app/remove_attachment', `?postid=${postId}`)),
       expect: expectJson(z.literal(true)),
       onSuccess: () => {

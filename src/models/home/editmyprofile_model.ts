@@ -127,16 +127,29 @@ export class EditMyProfileModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /** Posts one column's value; true on status 200 (the answer itself is not read). */
+  /**
+   * Posts one column's value; true on status 200 (the answer itself is not read). A write: it runs to
+   * its end when the page closes, and its failure is then told.
+   */
   updateOnlinePermission(val: string, column: string): Promise<boolean> {
-    return this.operation({
+    return this.sendColumn(val, column).then((taken) => taken && !this.isDisposed);
+  }
+
+  /** Posts one column's value; true when the server took it, also after the page closed. */
+  private async sendColumn(val: string, column: string, changes?: 'ownProfile'): Promise<boolean> {
+    let taken = false;
+    await this.operation({
+      write: true,
+      ...(changes ? { changes } : {}),
       request: formRequest(apiAddress('Profilesettings_app/update_permission', memberQuery()), [
         ['column', column],
         ['val', val],
       ]),
       expect: expectStatus,
       notice: 'silent',
+      onSuccess: () => void (taken = true),
     });
+    return taken;
   }
 
   /**
@@ -189,7 +202,8 @@ export class EditMyProfileModel extends ViewModel {
 
   /**
    * Saves the typed name without its blanks at both ends: as "CFullName", then as
-   * "CName_with_initials". A name of blanks is refused; after a failure the line stays in edit mode.
+   * "CName_with_initials", both also when the page closes between them (the own profile then reloads
+   * the name). A name of blanks is refused; after a failure the line stays in edit mode.
    */
   async saveName(typed: string): Promise<NameSave> {
     const name = typed.trim();
@@ -198,8 +212,8 @@ export class EditMyProfileModel extends ViewModel {
     this.isSavingName = true;
     this.notifyListeners();
     const ok =
-      (await this.updateOnlinePermission(name, 'CFullName')) &&
-      (await this.updateOnlinePermission(name, 'CName_with_initials'));
+      (await this.sendColumn(name, 'CFullName', 'ownProfile')) &&
+      (await this.sendColumn(name, 'CName_with_initials', 'ownProfile'));
     this.isSavingName = false;
     if (this.isDisposed) return 'failed';
     if (!ok) {

@@ -77,6 +77,7 @@ export class PostEditModel extends ViewModel {
     const image = this.pickedImage;
     let saved = false;
     await this.operation({
+      write: true,
       request: multipartRequest(
         apiAddress(saveActions[postType], memberQuery()),
         fields,

@@ -42,6 +42,7 @@ export class ReportContentModel extends ViewModel {
     if (this.isReporting || this.reported) return false;
     let accepted = false;
     await this.operation({
+      write: true,
       request: formRequest(apiAddress('Reportcontent_app/report_post'), [
         ['user_id', decimal(globals.userid)],
         ['family_id', decimal(globals.familyid)],

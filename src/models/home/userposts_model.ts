@@ -76,6 +76,7 @@ export class UserPostsModel extends ViewModel {
     this.deleting = postId;
     let deleted = false;
     await this.operation({
+      write: true,
       request: getRequest(
         apiAddress('Homepage_app/delete_post', `${memberQuery()}&postid=${queryValue(postId)}`),
       ),
@@ -89,6 +90,7 @@ export class UserPostsModel extends ViewModel {
       },
     });
     if (deleted) void this.getPostDetails(false);
-    return deleted;
+    // Once the page has closed there is nothing left to tell on it.
+    return deleted && !this.isDisposed;
   }
 }

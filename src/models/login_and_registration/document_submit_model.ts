@@ -119,6 +119,7 @@ export class DocumentSubmitModel extends ViewModel {
     if (this.uploading || !front || !back || doc === undefined) return false;
     let sent = false;
     await this.operation({
+      write: true,
       request: multipartRequest(
         apiAddress('Registration_app/upload_varification_docs', `${memberQuery()}&doc_id=${queryValue(doc)}`),
         [],

@@ -22,6 +22,7 @@ export class ForgorPasswordModel extends ViewModel {
 
   async getVerificationCode(username: string): Promise<void> {
     await this.operation({
+      write: true,
       request: formRequest(apiAddress('Login_app/get_verification_code'), [['username', username]]),
       expect: expectJson(resultReply),
       busy: this.busy,
@@ -41,6 +42,7 @@ export class ForgorPasswordModel extends ViewModel {
   async checkVerificationCode(username: string, code: string): Promise<boolean> {
     let accepted = false;
     await this.operation({
+      write: true,
       request: formRequest(apiAddress('Login_app/check_varification_code'), [
         ['username', username],
         ['code', code],
@@ -71,6 +73,7 @@ export class ForgorPasswordModel extends ViewModel {
     // A password of blanks only would be stored as such; the dialog refuses it before this point.
     if (password.trim() === '') return;
     await this.operation({
+      write: true,
       request: formRequest(apiAddress('Login_app/change_password'), [
         ['user_id', decimal(globals.userid)],
         ['family_id', decimal(globals.familyid)],

@@ -225,6 +225,7 @@ export class CompanyModel extends PickerModel {
 
     let registered = false;
     await this.operation({
+      write: true,
       request: formRequest(
         apiAddress('Registration_app/register_user'),
         registrationFormKeys.map((k) => [k, form.get(k) ?? ''] as const),

@@ -92,6 +92,7 @@ export class SmsVarificationModel extends ViewModel {
   /** Status 200 alone is success; a failure is told, since the page says a code was sent. */
   async sendVarificationSms(phone: string): Promise<void> {
     await this.operation({
+      write: true,
       request: getRequest(
         apiAddress(
           'Registration_app/send_varification_code',
@@ -112,6 +113,7 @@ export class SmsVarificationModel extends ViewModel {
       `${memberQuery()}&phone_no=${queryValue(phoneNo)}&code=${queryValue(code)}` +
       `&callingcode=${queryValue(callingCode)}`;
     await this.operation({
+      write: true,
       // The code is a secret: no log line shows the query's values.
       request: carryingSecrets(getRequest(apiAddress('Registration_app/check_varification_code', query))),
       expect: expectJson(z.boolean()),

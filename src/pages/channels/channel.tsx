@@ -16,7 +16,7 @@ import { globals, tr } from '../../common/globals';
 import { push, showDialog } from '../../common/navigation';
 import { UrlReader, WidgetType } from '../../common/url_reader';
 import { wholeNumberOf } from '../../common/values';
-import { useViewModel } from '../../common/view_model';
+import { useReloadOnChange, useViewModel } from '../../common/view_model';
 import { ChannelModel, type ChannelFeedPost } from '../../models/channel/channel_model';
 import './channels.css';
 
@@ -80,6 +80,8 @@ export function Channel() {
   const list = useRef<HTMLDivElement>(null);
 
   useEffect(() => model.ensureLoaded(), [model]);
+  // A subscription the search made after it closed shows here too.
+  useReloadOnChange('subscriptions', model, () => void model.getHomepage(false));
 
   // A list shorter than the screen cannot be scrolled to its end: ask for more while pages have rows.
   useEffect(() => {

@@ -7,7 +7,7 @@ import { AppBar, FailureFooter, ServerText, SystemLoadingCircle } from '../../co
 import { decimal } from '../../common/api';
 import { globals } from '../../common/globals';
 import { push } from '../../common/navigation';
-import { useViewModel } from '../../common/view_model';
+import { useReloadOnChange, useViewModel } from '../../common/view_model';
 import type { ChannelInfo } from '../../models/channel/channel_search_model';
 import { ChannelUserChannelsModel } from '../../models/channel/channel_user_channels';
 import { defaultImage } from './channel';
@@ -45,6 +45,8 @@ export function YourChannel() {
     opened.current = true;
     void model.getUserChannels(decimal(globals.userid));
   }, [model]);
+  // A channel the form saved after it closed shows here too.
+  useReloadOnChange('ownChannels', model, () => void model.getUserChannels(decimal(globals.userid)));
 
   const create = async () => {
     const created = await push<boolean>('ChannelCreate', {});

@@ -8,7 +8,7 @@ import { faUserGroup } from '@fortawesome/free-solid-svg-icons/faUserGroup';
 import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
 import { GroupFeedCard } from '../../components/group_widgets';
 import { openOnce, push } from '../../common/navigation';
-import { useViewModel } from '../../common/view_model';
+import { useReloadOnChange, useViewModel } from '../../common/view_model';
 import { platform } from '../../platform';
 import { GroupHomeModel } from '../../models/group/group_home_model';
 import { useContentScroller, useFillScreen } from '../../components/use_list_scroller';
@@ -21,6 +21,8 @@ export function Group() {
   const screenWidth = platform.device.screenWidth();
 
   useEffect(() => model.ensureLoaded(), [model]);
+  // An answer sent after the notices page closed counts here too.
+  useReloadOnChange('groupNotices', model, () => void model.getNotifications());
   useFillScreen(
     scroller,
     model.hasOpened && !model.feed.isFetching && model.feed.lastPageHadRows,

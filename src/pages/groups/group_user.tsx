@@ -7,7 +7,7 @@ import { AdminBadge, RoundPicture } from '../../components/group_widgets';
 import { openOnce, push } from '../../common/navigation';
 import { idOf } from '../../common/values';
 import { globals } from '../../common/globals';
-import { useViewModel } from '../../common/view_model';
+import { useReloadOnChange, useViewModel } from '../../common/view_model';
 import { GroupCreateModel, isSet, type GroupInfo } from '../../models/group/group_model';
 import './group_pages.css';
 
@@ -18,6 +18,8 @@ export function GroupUser() {
   const model = useViewModel(() => new GroupCreateModel());
   const [tab, setTab] = useState<Tab>('all');
   useEffect(() => void model.getGroups(), [model]);
+  // A group the form saved after it closed shows here too.
+  useReloadOnChange('groups', model, () => void model.getGroups());
 
   const create = useRef(
     openOnce(async () => {

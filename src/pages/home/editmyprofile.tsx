@@ -10,6 +10,7 @@ import { AppBar, FailureFooter, ServerText, SystemLoadingCircle } from '../../co
 import { tr } from '../../common/globals';
 import { setPageResult, usePageKey } from '../../common/navigation';
 import { useViewModel } from '../../common/view_model';
+import { appearMs } from '../../components/overlay_host';
 import { EditMyProfileModel, Gender, Permissiontype } from '../../models/home/editmyprofile_model';
 import './profile.css';
 
@@ -54,6 +55,8 @@ export function EditMyProfile() {
   const [nameError, setNameError] = useState(false);
   const nameField = useRef<HTMLIonTextareaElement>(null);
   const errorId = useId();
+  // The pencil comes back where Save was: the rest of a double tap must not open the editor again.
+  const savedAt = useRef(-Infinity);
 
   useEffect(() => {
     // Whichever way the page is left, its opener hears whether a name was saved.
@@ -78,8 +81,11 @@ export function EditMyProfile() {
       setNameError(true);
       return;
     }
+    const saved = await model.saveName(typed);
+    // A save that ends after the page closed tells the own profile itself.
+    if (saved !== 'saved') return;
     setPageResult(pageKey, true);
-    await model.saveName(typed);
+    savedAt.current = performance.now();
   };
 
   return (
@@ -162,7 +168,10 @@ export function EditMyProfile() {
                   color="secondary"
                   aria-label={tr('EditMyProfile_Edityourname')}
                   disabled={!model.loaded}
-                  onClick={() => model.changeEditName()}
+                  onClick={(e) => {
+                    if (e.detail > 0 && performance.now() - savedAt.current < appearMs) return;
+                    model.changeEditName();
+                  }}
                 >
                   <Icon icon={faPencil} />
                 </IonButton>
