@@ -90,6 +90,8 @@ export class ProfileSettingsModel extends ViewModel {
   pendingpostcount = '';
   totalpostcount = '';
   imageFile: File | undefined = undefined;
+  /** The crop of an upload that failed, kept for a retry. */
+  failedUpload: File | undefined = undefined;
   isLoading = false;
   password = true;
   newpassword = true;
@@ -125,6 +127,7 @@ export class ProfileSettingsModel extends ViewModel {
     if (this.isLoading) return undefined;
     let answer: ResultReply | undefined;
     await this.operation({
+      write: true,
       request: formRequest(apiAddress('Profilesettings_app/change_password', memberQuery()), [
         ['oldpass', oldpass.trim()],
         ['newpass', newpass.trim()],
@@ -165,6 +168,7 @@ export class ProfileSettingsModel extends ViewModel {
         platform.cropper.end(file);
         return;
       }
+      this.dropFailedUpload();
       this.imageFile = file;
       await this.sendImageToCrop(file, page);
     } finally {
@@ -206,13 +210,19 @@ export class ProfileSettingsModel extends ViewModel {
     void this.uploadProfilePicture();
   }
 
-  /** Uploads `imageFile` as the new profile picture; the file ends once the request is over. */
+  /**
+   * Uploads `imageFile` as the new profile picture. The file ends once the server has taken it; after
+   * a failure it is kept (`failedUpload`) for a retry, until another picture, a removal or the page's
+   * closing replaces it.
+   */
   async uploadProfilePicture(): Promise<void> {
     const crop = this.imageFile;
-    if (!crop) return;
+    if (!crop || this.isLoading) return;
+    this.failedUpload = undefined;
+    let taken = false;
     try {
-      if (this.isLoading) return;
       await this.operation({
+        write: true,
         request: multipartRequest(
           apiAddress('Profilesettings_app/update_profile_picture', memberQuery()),
           [],
@@ -224,19 +234,46 @@ export class ProfileSettingsModel extends ViewModel {
         },
         notifyWhenBusy: true,
         onSuccess: (address) => {
+          taken = true;
           this.userimage = address === '' ? settings.defaultAvatarUrl : address;
         },
       });
     } finally {
-      platform.cropper.end(crop);
-      if (this.imageFile === crop) this.imageFile = undefined;
+      if (taken || this.isDisposed || this.imageFile !== crop) {
+        platform.cropper.end(crop);
+        if (this.imageFile === crop) this.imageFile = undefined;
+      } else {
+        this.failedUpload = crop;
+        this.notifyListeners();
+      }
     }
+  }
+
+  /** Sends the picture of a failed upload again. */
+  retryUpload(): Promise<void> {
+    return this.uploadProfilePicture();
+  }
+
+  /** Lets go of the picture of a failed upload. */
+  private dropFailedUpload() {
+    const kept = this.failedUpload;
+    if (!kept) return;
+    this.failedUpload = undefined;
+    if (this.imageFile === kept) this.imageFile = undefined;
+    platform.cropper.end(kept);
+  }
+
+  override dispose(): void {
+    if (!this.isLoading) this.dropFailedUpload();
+    super.dispose();
   }
 
   /** Removes the profile picture on the server, with no question asked; shows what the server answers. */
   async removeImage(): Promise<void> {
     if (this.isLoading || this.picking) return;
+    this.dropFailedUpload();
     await this.operation({
+      write: true,
       request: getRequest(apiAddress('Profilesettings_app/remove_image', memberQuery())),
       expect: expectJson(z.string()),
       busy: (on) => {

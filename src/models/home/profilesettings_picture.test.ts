@@ -83,17 +83,46 @@ describe('the profile picture', () => {
     ['an answer that is not a JSON string', () => HttpResponse.json({ url: 'x' })],
     ['malformed UTF-8', () => new HttpResponse(new Uint8Array([0x22, 0xff, 0x22]))],
     ['a dropped connection', () => HttpResponse.error()],
-  ])('an upload answered with %s keeps the picture, ends the spinner and says so', async (_what, reply) => {
-    recordUploads(reply);
+  ])(
+    'an upload answered with %s keeps the picture and the crop for a retry, ends the spinner and says so',
+    async (_what, reply) => {
+      let answer = reply;
+      const sent = recordUploads(() => answer());
+      fakes.picker.next.push(photo());
+      const crop = new File([new Uint8Array([9])], 'crop_1.jpg');
+      opened.mockResolvedValueOnce(crop);
+      const m = new ProfileSettingsModel();
+      const before = m.userimage;
+      await m.getImageCamera(page);
+      await idle(m);
+      expect([m.userimage, m.isLoading]).toEqual([before, false]);
+      expect(messages.current()?.text).toBe('Something went wrong.');
+      expect(m.failedUpload).toBe(crop);
+      expect(fakes.cropper.ended).not.toContain(crop);
+
+      // The retry sends the same crop, without a new pick or crop, and lets it go once taken.
+      answer = () => HttpResponse.json('https://x.org/uploads/retried.png');
+      await m.retryUpload();
+      expect(sent.map((s) => s.parts)).toEqual([
+        ['image=<crop_1.jpg;application/octet-stream>'],
+        ['image=<crop_1.jpg;application/octet-stream>'],
+      ]);
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect([m.userimage, m.failedUpload]).toEqual(['https://x.org/uploads/retried.png', undefined]);
+      expect(fakes.cropper.ended).toContain(crop);
+    },
+  );
+
+  it('lets the kept crop of a failed upload go when the page closes', async () => {
+    recordUploads(() => new HttpResponse('oops', { status: 500 }));
     fakes.picker.next.push(photo());
     const crop = new File([new Uint8Array([9])], 'crop_1.jpg');
     opened.mockResolvedValueOnce(crop);
     const m = new ProfileSettingsModel();
-    const before = m.userimage;
-    await m.getImageCamera(page);
+    await m.getImageGallery(page);
     await idle(m);
-    expect([m.userimage, m.isLoading]).toEqual([before, false]);
-    expect(messages.current()?.text).toBe('Something went wrong.');
+    expect(m.failedUpload).toBe(crop);
+    m.dispose();
     expect(fakes.cropper.ended).toContain(crop);
   });
 

@@ -10,6 +10,7 @@ import { cardLines } from '../../components/dashboard_components';
 import { UrlReader, WidgetType } from '../../common/url_reader';
 import { setPageResult, showDialog, usePageKey, usePageParams, usePageResult } from '../../common/navigation';
 import { useViewModel } from '../../common/view_model';
+import { appearMs } from '../../components/overlay_host';
 import { platform } from '../../platform';
 import { GroupNotificationModel, listSortByDate, noticeText } from '../../models/group/group_notices';
 import { MissingParams } from '../missing_params';
@@ -113,11 +114,15 @@ function GroupNotificationScreen({ notificationdata }: { notificationdata?: unkn
     }
   };
 
+  // When a dialog closes, the next notice moves in under the finger: the rest of a double tap on the
+  // dialog's button must not open that notice's dialog.
+  const closedAt = useRef(-Infinity);
   const ask = async (render: (close: () => void, titleId: string) => ReactNode) => {
-    if (open.current) return;
+    if (open.current || performance.now() - closedAt.current < appearMs) return;
     open.current = true;
     await showDialog<undefined>((close, titleId) => render(() => close(), titleId));
     open.current = false;
+    closedAt.current = performance.now();
   };
 
   const showInvitation = (notice: Notice, kind: NotificationType) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { Icon, type IconDefinition } from '../../components/icon';
 import { faUser } from '@fortawesome/free-regular-svg-icons/faUser';
@@ -12,14 +12,14 @@ import { faArrowRight } from '@fortawesome/free-solid-svg-icons/faArrowRight';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import { faCamera } from '@fortawesome/free-solid-svg-icons/faCamera';
 import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
-import { AppBar, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
+import { AppBar, FailureFooter, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
 import { imagePageAddress } from '../../components/web_page';
 import { BounceIconAnimation } from '../../common/bounce_icon_animation';
 import { tr } from '../../common/globals';
 import { log } from '../../common/log';
 import { markSignedOut, openOnce, push, resetTo, usePageParams } from '../../common/navigation';
 import { useSlideToggle } from '../../common/slide_toggle';
-import { useViewModel } from '../../common/view_model';
+import { useReloadOnChange, useViewModel } from '../../common/view_model';
 import { ProfileSettingsModel, type PicturePage } from '../../models/home/profilesettings_model';
 import { LoginModel } from '../../models/login_and_registration/login_model';
 import { PostCategory } from '../../models/home/userposts_model';
@@ -107,6 +107,12 @@ export function ProfileSettings() {
   useEffect(() => {
     void model.getUserDetails();
   }, [model]);
+  useReloadOnChange('ownProfile', model, () => void model.getUserDetails());
+
+  // The crop of a failed upload stays beside the picture, with a way to send it again.
+  const failed = model.failedUpload;
+  const failedUrl = useMemo(() => (failed ? URL.createObjectURL(failed) : undefined), [failed]);
+  useEffect(() => () => void (failedUrl && URL.revokeObjectURL(failedUrl)), [failedUrl]);
 
   const openPicture = openOnce(() =>
     push('DocumentViewer', { url: imagePageAddress(model.userimage), title: '' }),
@@ -176,6 +182,12 @@ export function ProfileSettings() {
                 )}
               </div>
             </div>
+            {failedUrl && !model.isLoading && (
+              <div className="profile-failed-upload">
+                <img src={failedUrl} alt="" className="profile-failed-picture" />
+                <FailureFooter onRetry={() => void model.retryUpload()} />
+              </div>
+            )}
           </div>
           <div className="profile-half profile-summary">
             <div className="profile-counters">

@@ -16,7 +16,7 @@ interface Choice {
 }
 import { globals, tr } from '../../common/globals';
 import { messages } from '../../common/messages';
-import { push, showDialog } from '../../common/navigation';
+import { push, showDialog, useIgnoreBackButton } from '../../common/navigation';
 import { useViewModel } from '../../common/view_model';
 import {
   birthdayText,
@@ -119,6 +119,8 @@ export function Registration() {
   const inputs = useRef<Partial<Record<DetailField, HTMLIonInputElement | null>>>({});
 
   useEffect(() => void model.ensureLoaded(), [model]);
+  // While NEXT's check runs the page stays, with what was typed, as it does while FINISH runs.
+  useIgnoreBackButton(model.isChecking);
 
   const onNext = async () => {
     if (leaving || model.isChecking) return;
@@ -190,7 +192,7 @@ export function Registration() {
   const titles = model.titleItems ?? [];
   return (
     <IonPage data-screen="Registration">
-      <AppBar back centreTitle title={tr('Registration_Personaldetails')} />
+      <AppBar back backDisabled={model.isChecking} centreTitle title={tr('Registration_Personaldetails')} />
       <IonContent
         className="registration-content"
         onClick={(e) => {
