@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
-import { dialog, expect, message, shown, signIn, test } from './fixtures';
+import { dialog, expect, message, recordArrivals, shown, signIn, test } from './fixtures';
 
-async function openDocuments(page: Page) {
+/** Signs karim in; `first` is the message shown first: the greeting, or a warning that it leaves be. */
+async function openDocuments(page: Page, first = 'Welcome back.') {
   await signIn(page, 'karim', 'karim123');
   await expect(page).toHaveURL(/\/home\//);
   const home = shown(page);
   await expect(home.locator('[data-view="DocumentSubmit"]')).toBeVisible();
   // The greeting first, so that it does not take the place of a message the test waits for.
-  await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
+  await expect(message(page)).toHaveAttribute('data-message', first);
   return home;
 }
 
@@ -86,12 +87,51 @@ test.describe('identity documents', () => {
   }) => {
     await standIn.control('member', { username: 'karim', status: { msg: '' } });
     await standIn.fault('Registration_app/get_document_types', { kind: 'status', status: 500 });
-    const home = await openDocuments(page);
+    const home = await openDocuments(page, 'Something went wrong.');
     await expect(
       home.getByText('To active your account please submit one of these following document.'),
     ).toBeVisible();
     await home.getByRole('button', { name: 'Select document' }).click();
     await home.getByRole('button', { name: 'Select document' }).click();
     await expect(dialog(page).getByRole('button', { name: 'Driving licence' })).toBeVisible();
+  });
+
+  test('tells a failure at once, and the success before Home replaces the page, leaving no "please wait"', async ({
+    page,
+    standIn,
+  }) => {
+    const arrivals = await recordArrivals(page);
+    const home = await openDocuments(page);
+    await home.getByRole('button', { name: 'Select document' }).click();
+    await dialog(page).getByRole('button', { name: 'Passport' }).click();
+    await pickFromGallery(page, 'Choose front', 'e2e/files/id-front.png');
+    await pickFromGallery(page, 'Choose back', 'e2e/files/id-back.png');
+    await expect(home.getByRole('img', { name: /^Back: / })).toBeVisible();
+
+    // A failure takes the place of the "please wait" at once, not when its time is up.
+    await standIn.fault('Registration_app/upload_varification_docs', { kind: 'status', status: 500 });
+    await home.getByRole('button', { name: 'Submit documents' }).click();
+    await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.', { timeout: 1500 });
+
+    await standIn.fault('Registration_app/upload_varification_docs', { kind: 'delay', ms: 600 });
+    await home.getByRole('button', { name: 'Submit documents' }).click();
+    await expect(page.locator('[data-screen="Home"] .home-review')).toBeVisible({ timeout: 10_000 });
+    const all = await arrivals();
+    const after = all.slice(all.findLastIndex((a) => a.what === 'message: Something went wrong.') + 1);
+    // In the order they came (a message shown again in a new place counts once).
+    const order = [...new Set(after.map((a) => a.what))];
+    expect(order.slice(0, 3)).toEqual([
+      'message: Documents are uploading. please wait...',
+      'message: Your documents has been successfully uploaded.',
+      'page: Home',
+    ]);
+    const success = after.find((a) => a.what.includes('successfully uploaded'))!;
+    const newHome = after.find((a) => a.what === 'page: Home')!;
+    // Home comes a second after the success could be read, and finds no "please wait" on the screen.
+    expect(newHome.at - success.at).toBeGreaterThanOrEqual(950);
+    expect(newHome.messages).toEqual(['Your documents has been successfully uploaded.']);
+    await expect(
+      page.locator('ion-toast[data-message="Documents are uploading. please wait..."]'),
+    ).toHaveCount(0);
   });
 });

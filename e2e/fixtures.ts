@@ -23,6 +23,8 @@ export interface RecordedRequest {
   /** Every field and part name in the order sent, files included. */
   partNames: string[];
   contentType: string;
+  /** Set by the stand-in on a request it refused for a member id of 0 or empty: that id's name. */
+  refused?: string;
 }
 
 export const test = base.extend<{ standIn: StandIn }, { server: { origin: string } }>({
@@ -264,4 +266,47 @@ export async function reveal(page: Page, row: Locator): Promise<Locator> {
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
   return row;
+}
+
+/**
+ * Records in the page, in order, each message as it has come in ("message: …") and each page as it
+ * starts to come in ("page: Home", with the messages on the screen at that moment). Call before the
+ * page loads; `arrivals` reads the record.
+ */
+export async function recordArrivals(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { arrivals: { what: string; at: number; messages?: string[] }[] };
+    w.arrivals = [];
+    const texts = () =>
+      [...document.querySelectorAll<HTMLElement>('ion-toast:not(.overlay-hidden)')].map(
+        (t) => t.dataset.message ?? '',
+      );
+    document.addEventListener('ionToastDidPresent', (e) => {
+      const text = (e.target as HTMLElement).dataset.message;
+      w.arrivals.push({ what: `message: ${text}`, at: performance.now() });
+    });
+    document.addEventListener(
+      'ionViewWillEnter',
+      (e) => {
+        const screen = (e.target as HTMLElement).dataset.screen;
+        w.arrivals.push({ what: `page: ${screen}`, at: performance.now(), messages: texts() });
+      },
+      true,
+    );
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { arrivals: { what: string; at: number; messages?: string[] }[] }).arrivals,
+    );
+}
+
+/** Signs a member in, then out again through the profile page's Logout: sign-in is shown. */
+export async function signInAndOut(page: Page, username = 'amina') {
+  await signIn(page, username, `${username}123`);
+  await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+  await shown(page).getByRole('button', { name: 'Settings' }).click();
+  await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
+  await shown(page).locator('.profile-row-logout').click();
+  await shown(page).locator('#profile-logout-bar').getByRole('button', { name: 'Logout' }).click();
+  await expect(shown(page).getByRole('button', { name: 'LOGIN' })).toBeVisible();
 }

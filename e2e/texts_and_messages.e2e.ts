@@ -132,11 +132,18 @@ test.describe('messages', () => {
     await expect(shown(page).getByRole('dialog', { name: 'Menu' })).toBeVisible();
   });
 
-  test('a warning is not replaced by the greeting: each shows for its time', async ({ page, standIn }) => {
+  test('a warning is not replaced by the greeting, which does not wait to come late', async ({
+    page,
+    standIn,
+  }) => {
     await standIn.fault(feedAction, { kind: 'status', status: 500 });
     await signIn(page);
     await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
-    await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.', { timeout: 8000 });
+    // Past the greeting's second, the warning is still the one message, and then none is left.
+    await page.waitForTimeout(1500);
+    await expect(page.locator('ion-toast:not([data-message="Something went wrong."])')).toHaveCount(0);
+    await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
   });
 
   test('an Arabic message takes its direction from its text, and the page says its language', async ({

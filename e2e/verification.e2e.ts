@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dialog, expect, message, shown, signIn, test } from './fixtures';
+import { dialog, expect, message, recordArrivals, shown, signIn, test } from './fixtures';
 
 async function openCheck(page: Page) {
   await signIn(page, 'layla', 'layla123');
@@ -86,11 +86,41 @@ test.describe('phone-number verification', () => {
     await home.getByRole('button', { name: 'Retry' }).click();
     await expect(home.getByRole('button', { name: /^Norway/ })).toBeVisible();
 
-    // The greeting comes first; the failure's message is not lost behind it.
-    await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
+    // The country list's warning stays in place of the greeting (which never replaces a warning), and
+    // has gone before the SMS is asked for: the warning that follows is the SMS's.
+    await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
     await standIn.fault('Registration_app/send_varification_code', { kind: 'status', status: 500 });
     await typePhone(page, 'Jordan', '0791234567');
     await expect(shown(page).locator('ion-title')).toHaveText('791234567');
     await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.', { timeout: 10_000 });
+  });
+
+  test('after a wrong code, the success takes the place of the warning and shows before Home comes', async ({
+    page,
+  }) => {
+    const arrivals = await recordArrivals(page);
+    await openCheck(page);
+    await typePhone(page, 'Norway', '0412345');
+    const code = shown(page);
+    await expect(code.locator('ion-title')).toHaveText('412345');
+    await code.getByLabel('Verify code').fill('111111');
+    await code.getByRole('button', { name: 'Confirm' }).click();
+    await expect(message(page)).toHaveAttribute('data-message', 'Invalid verification code');
+
+    // Ionic's scroll assist keeps a copy of the focused input: the first one is the field.
+    await code.getByLabel('Verify code').first().fill('123456');
+    await code.getByRole('button', { name: 'Confirm' }).click();
+    await expect(shown(page).locator('[data-view="DocumentSubmit"]')).toBeVisible();
+    const all = await arrivals();
+    const after = all.slice(all.findLastIndex((a) => a.what === 'message: Invalid verification code') + 1);
+    const success = after.find((a) => a.what.startsWith('message: '));
+    const home = after.find((a) => a.what.startsWith('page: '));
+    expect([success?.what, home?.what]).toEqual([
+      'message: Your phone no have been verified successfully.',
+      'page: Home',
+    ]);
+    expect(home!.at - success!.at).toBeGreaterThanOrEqual(950);
+    expect(home!.messages).toEqual(['Your phone no have been verified successfully.']);
   });
 });

@@ -15,24 +15,54 @@ import { dialogStore, shownPage, type BackEvent, type OpenDialog } from '../comm
 import { log } from '../common/log';
 import { messages } from '../common/messages';
 
+/** The most of the page's height a bar at its foot may take (more is a layer over the page). */
+const barShareMax = 0.4;
+
 /**
- * What messages sit above on the page shown now, so they never cover its buttons: the part of its
- * footer marked `data-message-anchor` (a button that rises above the bar), else the footer itself.
+ * What a message sits above on the page shown now, so that it never covers the page's controls: the
+ * highest of the bars at the page's foot (its footer, or any bar after its content such as a full-width
+ * action button) and the elements marked `data-message-anchor` (a button that rises above a bar, a bar
+ * fixed to the foot inside the content). Undefined when the page has none: the message sits at the foot.
  */
-function shownFooter(): HTMLElement | undefined {
-  const footer = shownPage()?.querySelector<HTMLElement>(':scope > ion-footer');
-  return footer?.querySelector<HTMLElement>('[data-message-anchor]') ?? footer ?? undefined;
+export function messageAnchor(page: HTMLElement | undefined = shownPage()): HTMLElement | undefined {
+  if (!page) return undefined;
+  const pageBox = page.getBoundingClientRect();
+  const candidates: HTMLElement[] = [];
+  let afterContent = false;
+  for (const child of page.children) {
+    if (child.tagName === 'ION-CONTENT') afterContent = true;
+    else if (afterContent && child instanceof HTMLElement && !child.matches('.app-dialog-layer')) {
+      const box = child.getBoundingClientRect();
+      const atFoot = Math.abs(box.bottom - pageBox.bottom) <= 2;
+      if (atFoot && box.height > 0 && box.height <= pageBox.height * barShareMax) candidates.push(child);
+    }
+  }
+  for (const marked of page.querySelectorAll<HTMLElement>('[data-message-anchor]')) {
+    if (!marked.closest('[hidden], .app-dialog-layer')) candidates.push(marked);
+  }
+  let highest: HTMLElement | undefined;
+  let top = Infinity;
+  for (const el of candidates) {
+    const box = el.getBoundingClientRect();
+    if (box.height > 0 && box.width > 0 && box.top < top) {
+      highest = el;
+      top = box.top;
+    }
+  }
+  return highest;
 }
 
-/** How often a showing message looks whether the footer it sits above has come or gone. */
+/** How often a showing message looks whether the bar it sits above has come, gone or moved. */
 const anchorCheckMs = 250;
 
 /**
  * Shows the short message at the foot of the screen. Ionic removes a toast's element itself when it
- * has gone, so toasts are made through its controller rather than rendered by React; the messages
- * queue (common/messages), and each shows for its time. Ionic places a toast once, as it comes in:
- * when the page's footer comes or goes meanwhile (a screen that finished loading), the message is
- * shown again in its new place for the rest of its time.
+ * has gone, so toasts are made through its controller rather than rendered by React. A new message
+ * takes the place of the one showing at once (common/messages), and is told to its poster as shown
+ * once it can be read. Ionic places a toast once, as it comes in: when the page's bar comes, goes or
+ * moves meanwhile (a screen that finished loading, another page), the message is shown again in its
+ * new place for the rest of its time. Only the toast's own box takes taps: around it they reach the
+ * page.
  */
 export function MessageHost() {
   const message = useSyncExternalStore(messages.subscribe, messages.current, messages.current);
@@ -40,10 +70,15 @@ export function MessageHost() {
     if (!message) return;
     let toast: HTMLIonToastElement | undefined;
     let anchor: HTMLElement | undefined;
+    let anchorTop: number | undefined;
     let until: number | undefined;
     let gone = false;
+    const place = () => {
+      anchor = messageAnchor();
+      anchorTop = anchor?.getBoundingClientRect().top;
+    };
     const show = async () => {
-      anchor = shownFooter();
+      place();
       // The toast's own code comes with the first message.
       (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
       const made = await toastController.create({
@@ -63,8 +98,9 @@ export function MessageHost() {
       const moved = toast;
       toast = made;
       until ??= Date.now() + message.durationMs;
-      void moved?.dismiss();
+      if (moved) leaveAtOnce(moved);
       await made.present();
+      if (!gone) messages.shown(message.id);
     };
     const showOrPass = () =>
       show().catch((error: unknown) => {
@@ -74,17 +110,30 @@ export function MessageHost() {
       });
     void showOrPass();
     const watch = setInterval(() => {
-      if (toast && until !== undefined && until - Date.now() > anchorCheckMs && shownFooter() !== anchor) {
+      if (!toast || until === undefined || until - Date.now() <= anchorCheckMs) return;
+      const now = messageAnchor();
+      const nowTop = now?.getBoundingClientRect().top;
+      if (
+        now !== anchor ||
+        (nowTop !== undefined && anchorTop !== undefined && Math.abs(nowTop - anchorTop) > 1)
+      ) {
         void showOrPass();
       }
     }, anchorCheckMs);
     return () => {
       gone = true;
       clearInterval(watch);
-      void toast?.dismiss();
+      // Replaced by a newer message (or the app closing): it goes at once, not after a fade.
+      if (toast) leaveAtOnce(toast);
     };
   }, [message]);
   return null;
+}
+
+/** Takes a toast away without its leaving animation, so that the next one is alone on the screen. */
+function leaveAtOnce(toast: HTMLIonToastElement) {
+  toast.animated = false;
+  void toast.dismiss();
 }
 
 // Taps that land on what the member did not see: a dialog or menu that has just appeared ignores

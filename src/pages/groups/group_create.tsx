@@ -132,7 +132,7 @@ function GroupCreateScreen({ id, data }: ScreenParams['GroupCreate']) {
             }}
           />
         </form>
-        <div className="group-form-action">
+        <div className="group-form-action" data-message-anchor>
           {model.isLoading ? (
             <SystemLoadingCircle label="Saving" />
           ) : (

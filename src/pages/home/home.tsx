@@ -301,7 +301,8 @@ export function Home() {
           ? 'DocumentSubmit_welcomemsgtwo'
           : undefined;
     if (!key) return;
-    const timer = setTimeout(() => messages.confirm(tr(key)), welcomeDelayMs);
+    // The greeting never takes the place of a warning (one of the sign-in, or of the page's first load).
+    const timer = setTimeout(() => void messages.greet(tr(key)), welcomeDelayMs);
     return () => clearTimeout(timer);
   }, [loginMode]);
 

@@ -85,7 +85,8 @@ export function DocumentSubmit({ adminmessage }: { adminmessage?: string }) {
       messages.warn(tr('DocumentSubmit_errorthree'));
       return;
     }
-    messages.confirm(tr('DocumentSubmit_msgtwo'));
+    // Home comes a second after the member can read the confirmation, not after it was posted.
+    await messages.confirm(tr('DocumentSubmit_msgtwo'));
     setTimeout(() => {
       // Only while the member still sees this body.
       if (!model.isDisposed && shownNow.current) replace('Home', { loginMode: 1 });

@@ -166,7 +166,8 @@ function CodePage({ phoneNo, callingCode }: { phoneNo: string; callingCode: stri
       messages.warn(tr('SmsVarification_errorfour'));
       return;
     }
-    messages.confirm(tr('SmsVarification_msgtwo'));
+    // Home comes a second after the member can read the confirmation, not after it was posted.
+    await messages.confirm(tr('SmsVarification_msgtwo'));
     setTimeout(() => {
       // Only while the member is still on this page.
       if (!model.isDisposed && shown.current) replace('Home', { loginMode: 1 });
