@@ -143,9 +143,30 @@ describe('account status', () => {
   });
 
   it('answers unknown ids with a loud 404', async () => {
-    const res = await get('Login_app/check_user_status/?user_id=0&family_id=0');
+    const res = await get('Login_app/check_user_status/?user_id=999&family_id=999');
     expect(res.status).toBe(404);
-    expect(logLines.some((l) => l.includes('no member with user_id 0'))).toBe(true);
+    expect(logLines.some((l) => l.includes('no member with user_id 999'))).toBe(true);
+  });
+
+  it.each([
+    ['user_id 0 in the query', () => get('Login_app/check_user_status/?user_id=0&family_id=7'), 'user_id'],
+    ['an empty family_id', () => get('Homepage_app/load_dahboard/?user_id=12&family_id='), 'family_id'],
+    ['a viewer of 0', () => get('Profile_app/get?viewer_user_id=0'), 'viewer_user_id'],
+    [
+      'a form field 0',
+      () =>
+        post('Group_app/create', [
+          ['user_id', '0'],
+          ['group_name', 'Chess Club'],
+        ]),
+      'user_id',
+    ],
+  ])('refuses loudly a request with a member id of 0 or empty: %s', async (_case, send, name) => {
+    const res = await send();
+    expect(res.status).toBe(400);
+    expect(logLines.some((l) => l.startsWith('REFUSED') && l.includes(`"${name}"`))).toBe(true);
+    const recorded = (await (await app.request('/__test/requests')).json()) as RecordedRequest[];
+    expect(recorded.map((r) => r.refused)).toEqual([name]);
   });
 });
 

@@ -69,6 +69,18 @@ export interface RecordedRequest {
   partNames: string[];
   contentType: string;
   time: number;
+  /** Set when the request carried a member id of 0 or empty, which the stand-in refuses: its name. */
+  refused?: string;
+}
+
+const MEMBER_ID = /(?:^|_)(?:user|family)_id$/;
+
+/** The name of a member id ("user_id", "viewer_family_id", …) sent as 0 or empty, if any. */
+export function zeroMemberId(pairs: Iterable<[string, string]>): string | undefined {
+  for (const [name, value] of pairs) {
+    if (MEMBER_ID.test(name) && (value.trim() === '' || Number(value) === 0)) return name;
+  }
+  return undefined;
 }
 
 type Bindings = Partial<HttpBindings>;
@@ -249,7 +261,9 @@ export function createApp(options: StandInOptions = {}): Hono<{ Bindings: Bindin
     const { formPairs, files, partNames, uploads } = await readForm(c);
     const query = Object.fromEntries(url.searchParams);
     const form = Object.fromEntries(formPairs);
+    const refused = zeroMemberId([...url.searchParams, ...formPairs]);
     requests.push({
+      ...(refused === undefined ? {} : { refused }),
       method: c.req.method,
       action,
       path: url.pathname,
@@ -262,6 +276,13 @@ export function createApp(options: StandInOptions = {}): Hono<{ Bindings: Bindin
       contentType: c.req.header('content-type') ?? '',
       time: Date.now(),
     });
+
+    // No member has id 0: such a request comes from a client that lost its session, and is told so
+    // loudly rather than answered as an empty member.
+    if (refused !== undefined) {
+      log(`REFUSED ${c.req.method} ${action}: "${refused}" is 0 or empty`);
+      return json({ error: `"${refused}" is 0 or empty`, action }, 400);
+    }
 
     const def = actions[action];
     if (!def) {

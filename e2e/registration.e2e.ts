@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { dialog, expect, message, shown, test } from './fixtures';
+import { dialog, expect, message, shown, signInAndOut, test } from './fixtures';
 
-async function openRegistration(page: Page): Promise<Locator> {
-  await page.goto('/');
+/** Opens registration from sign-in (loaded now, unless `signedOut`: the sign-in page after a logout). */
+async function openRegistration(page: Page, signedOut = false): Promise<Locator> {
+  if (!signedOut) await page.goto('/');
   await shown(page).getByRole('button', { name: 'Register' }).click();
   await shown(page).getByRole('button', { name: 'I agree to the terms and conditions' }).click();
   await expect(page).toHaveURL(/\/registration\//);
@@ -154,6 +155,17 @@ test.describe('registration', () => {
     await fill(form);
     await form.getByRole('button', { name: 'NEXT' }).click();
     await expect(shown(page).getByText('Country details')).toBeVisible();
+  });
+
+  test('after a logout, registration walks every step', async ({ page }) => {
+    await signInAndOut(page);
+    const form = await openRegistration(page, true);
+    await fill(form);
+    await form.getByRole('button', { name: 'NEXT' }).click();
+    await expect(page).toHaveURL(/\/registration-country\//);
+    await expect(shown(page).getByText('Country details')).toBeVisible();
+    await toSubArea(page);
+    await expect(shown(page).getByRole('button', { name: 'LOGIN' })).toHaveCount(0);
   });
 
   test('offers Retry after a failed load, and FINISH needs a sub area', async ({ page, standIn }) => {

@@ -5,6 +5,7 @@ import { App } from './app';
 import { globals, prefKeys } from './common/globals';
 import { Languages } from './common/languages';
 import { log } from './common/log';
+import { setSessionSaved } from './common/session';
 import { screenAddress, screenOfPath } from './common/navigation';
 import { screens } from './screens';
 import { platform, startPush } from './platform';
@@ -22,6 +23,9 @@ export async function decideFirstScreen(): Promise<string> {
     log.warn('the preferences store could not be read:', error instanceof Error ? error.message : 'error');
     userId = undefined;
   }
+  // Signed in is what the store says, at every load: a page that history brings back later in this
+  // run (forward after leaving the app) needs this saved session, or shows sign-in.
+  setSessionSaved(userId !== undefined && familyId !== undefined);
   if (userId !== undefined && familyId !== undefined) {
     globals.userid = userId;
     globals.familyid = familyId;

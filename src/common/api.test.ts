@@ -15,6 +15,7 @@ import {
   memberQuery,
   multipartRequest,
   queryValue,
+  type RequestSpec,
   requestTimeoutMs,
 } from './api';
 import { globals } from './globals';
@@ -168,10 +169,73 @@ describe('reply decoding', () => {
   });
 });
 
+describe('member ids of 0 or empty', () => {
+  const action = `${apiBase}Homepage_app/load_dahboard/`;
+  const at = (query: string) => `${action}${query}`;
+  it.each<[string, RequestSpec, string | undefined]>([
+    ['ids of a member', getRequest(at('?user_id=12&family_id=7&limit=10')), undefined],
+    ['user_id 0 in the query', getRequest(at('?user_id=0&family_id=7')), 'user_id'],
+    ['family_id 0 in the query', getRequest(at('?user_id=12&family_id=0')), 'family_id'],
+    ['an empty user_id', getRequest(at('?family_id=7&user_id=')), 'user_id'],
+    ['a user_id of blanks', getRequest(at('?user_id=%20&family_id=7')), 'user_id'],
+    ['another member id as 0', getRequest(at('?viewer_user_id=12&user_id=00')), 'user_id'],
+    ['the viewer as 0', getRequest(at('?user_id=3&viewer_family_id=0')), 'viewer_family_id'],
+    ['a query without a slash', getRequest(`${apiBase}Group_app/get?user_id=0`), 'user_id'],
+    ['other names with 0', getRequest(at('?id=0&limit=0&offset=0&doc_id=0')), undefined],
+    ['no query', getRequest(`${apiBase}Login_app/login`), undefined],
+    [
+      'a form field 0',
+      formRequest(action, [
+        ['user_id', '0'],
+        ['family_id', '7'],
+      ]),
+      'user_id',
+    ],
+    [
+      'an empty form field',
+      formRequest(action, [
+        ['user_id', '12'],
+        ['family_id', ''],
+      ]),
+      'family_id',
+    ],
+    [
+      'a member in the form',
+      formRequest(action, [
+        ['user_id', '12'],
+        ['family_id', '7'],
+      ]),
+      undefined,
+    ],
+    ['a multipart field 0', multipartRequest(action, [['block_user_id', '0']]), 'block_user_id'],
+  ])('%s', async (_case, req, refused) => {
+    let reached = 0;
+    server.use(
+      http.all(`${apiBase}*`, () => {
+        reached++;
+        return HttpResponse.json({ s: 1 });
+      }),
+    );
+    const captured = captureLog();
+    const outcome = await call(req, expectStatus);
+    captured.stop();
+    if (refused === undefined) {
+      expect([outcome.ok, reached]).toEqual([true, 1]);
+      return;
+    }
+    // Refused like a transport failure: nothing sent, and the log says which id.
+    expect(outcome).toMatchObject({ ok: false, reason: 'transport' });
+    expect(reached).toBe(0);
+    expect(captured.entries.some((e) => e.level === 'error' && e.message.includes(`"${refused}"`))).toBe(
+      true,
+    );
+  });
+});
+
 describe('outcomes', () => {
   // Handlers match the path; the query is the request's own.
   const path = `${apiBase}Login_app/check_user_status/`;
-  const address = `${path}?user_id=0&family_id=0`;
+  const address = `${path}?user_id=12&family_id=7`;
   const schema = z.object({ s: z.number() });
   afterEach(() => {
     vi.useRealTimers();

@@ -128,6 +128,31 @@ function abortion(signal: AbortSignal): Promise<never> {
   return aborted;
 }
 
+/** The names of the member ids a request may carry: "user_id", "family_id", "viewer_user_id", … */
+const memberIdName = /(?:^|_)(?:user|family)_id$/;
+
+/**
+ * The name of a member id that a request carries as 0 or empty, in its query or its fields, or
+ * undefined when it carries none such. No request may leave with one: the server would take it for a
+ * member (a page left open after logout, a session not yet read).
+ */
+export function missingMemberId(req: RequestSpec): string | undefined {
+  const start = req.address.indexOf('?');
+  const query = start < 0 ? [] : [...new URLSearchParams(req.address.slice(start + 1).split('#')[0])];
+  const fields = req.method === 'GET' ? [] : req.fields;
+  for (const [name, value] of [...query, ...fields]) {
+    if (memberIdName.test(name) && (value.trim() === '' || Number(value) === 0)) return name;
+  }
+  return undefined;
+}
+
+export class RefusedRequest extends Error {
+  constructor(idName: string) {
+    super(`refused to send a request whose "${idName}" is 0 or empty`);
+    this.name = 'RefusedRequest';
+  }
+}
+
 // Requests on their way. Work the member is not waiting for (code fetched ahead of a tap) waits
 // until none is, so it never slows a screen's own requests.
 let sending = 0;
@@ -144,8 +169,16 @@ export function noRequestsInFlight(): Promise<void> {
   return new Promise((done) => quiet.push(done));
 }
 
-/** Sends a request; rejects on transport failure, time-out or abort. Any HTTP status resolves. */
+/**
+ * Sends a request; rejects on transport failure, time-out or abort, and without sending anything when
+ * the request carries a member id of 0 or empty. Any HTTP status resolves.
+ */
 export async function send(req: RequestSpec, signal?: AbortSignal): Promise<Reply> {
+  const missing = missingMemberId(req);
+  if (missing !== undefined) {
+    log.error(`${describeRequest(req)} not sent: its "${missing}" is 0 or empty`);
+    throw new RefusedRequest(missing);
+  }
   sending += 1;
   try {
     return await sendOne(req, signal);

@@ -4,6 +4,7 @@ import { useLocation } from 'react-router-dom';
 import { useIonViewDidEnter, useIonViewWillLeave, type UseIonRouterResult } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { log } from './log';
+import { sessionSaved } from './session';
 
 // Pages on one stack, driven through Ionic's router so that it does the transitions, swipe-back and
 // history. Every opening of a page has its own key in its address ("/document/k3f"), so the router
@@ -287,30 +288,27 @@ export function pushFromPage<R = unknown>(
   return open<R>(from, screen, params);
 }
 
-// After logout the browser still holds the addresses of the signed-in pages, and a page with plain
-// parameters could come back from one (browser back, an address typed). Until the app itself opens
-// Home again (after a sign-in), such an address shows the sign-in page instead.
-const withoutSession: ReadonlySet<ScreenName> = new Set<ScreenName>([
+// The pages a member may open without a saved session: sign-in and what it opens (the language, the
+// terms and privacy pages, password recovery, which is a dialog of sign-in) and every step of
+// registration. Any other page needs a member: opened by its address, by a reload or by the browser's
+// history without a saved session (after logout the browser still holds the signed-in pages'
+// addresses), it shows the sign-in page instead.
+export const openWithoutSession: ReadonlySet<ScreenName> = new Set<ScreenName>([
   'Login',
   'LanguageChange',
   'DocumentViewer',
   'TermsAndConditions',
   'Registration',
+  'Country',
+  'ProvinceOrState',
+  'District',
+  'Area',
+  'Company',
 ]);
-let signedOut = false;
 
-/** Called by logout: signed-in pages are not shown again until Home is opened after a sign-in. */
-export function markSignedOut() {
-  signedOut = true;
-}
-
-/** Whether a page of this screen, opened now from an address, must show the sign-in page instead. */
+/** Whether a page of this screen, opened now, must show the sign-in page instead. */
 export function needsSignIn(screen: ScreenName): boolean {
-  return signedOut && !withoutSession.has(screen);
-}
-
-function opened(screen: ScreenName) {
-  if (screen === 'Home') signedOut = false;
+  return !sessionSaved() && !openWithoutSession.has(screen);
 }
 
 // A screen opened from a member's avatar (or a group's picture) is handed that element's transition
@@ -338,7 +336,6 @@ export function takeHandedHero(): string | undefined {
 
 function open<R>(from: string | undefined, screen: ScreenName, params: unknown): Promise<R | undefined> {
   const r = requireRouter();
-  opened(screen);
   if (!beginOpening(from)) return Promise.resolve(undefined);
   return new Promise<R | undefined>((resolve) => {
     void whenLoaded(
@@ -360,7 +357,6 @@ function open<R>(from: string | undefined, screen: ScreenName, params: unknown):
 export function replace<S extends ScreenName>(screen: S, ...params: ParamArgs<S>) {
   const r = requireRouter();
   if (!beginOpening()) return;
-  opened(screen);
   void whenLoaded(screen, () => {
     const key = newKey(params[0]);
     const top = stack.pop();
@@ -374,7 +370,6 @@ export function replace<S extends ScreenName>(screen: S, ...params: ParamArgs<S>
 /** Makes a page the only one on the stack (after logout nothing stays behind it). */
 export function resetTo<S extends ScreenName>(screen: S, ...params: ParamArgs<S>) {
   const r = requireRouter();
-  opened(screen);
   // Not held back by an opening under way: a reset (sign-in, logout) replaces whatever was opening.
   void whenLoaded(screen, () => {
     const key = newKey(params[0]);
@@ -493,7 +488,6 @@ export function setPageResult(pageKey: string | undefined, value: unknown) {
 export function resetNavigationForTests() {
   registry.clear();
   stack = [];
-  signedOut = false;
   endOpening();
 }
 

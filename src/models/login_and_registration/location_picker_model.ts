@@ -4,6 +4,7 @@ import { FirebaseConf } from '../../common/firebase_conf';
 import { globals, prefKeys, registrationFormKeys, tr, type RegistrationFormKey } from '../../common/globals';
 import { Languages } from '../../common/languages';
 import { log } from '../../common/log';
+import { setSessionSaved } from '../../common/session';
 import { SearchList, type PickerRow } from '../../common/search_list';
 import { ViewModel } from '../../common/view_model';
 import { platform } from '../../platform';
@@ -251,6 +252,9 @@ export class CompanyModel extends PickerModel {
         await store(prefKeys.userId, () => prefs.setInt(prefKeys.userId, userId));
         await store(prefKeys.familyId, () => prefs.setInt(prefKeys.familyId, familyId));
         await store(prefKeys.appLang, () => prefs.setText(prefKeys.appLang, globals.selectedLanguage));
+        // The member just registered goes on to Home in this run even where the store refused (a
+        // reload then asks for a sign-in).
+        setSessionSaved(true);
         globals.userid = userId;
         globals.familyid = familyId;
         registered = true;

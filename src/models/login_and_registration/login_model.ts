@@ -3,6 +3,7 @@ import type { FirebaseConf } from '../../common/firebase_conf';
 import { globals, prefKeys } from '../../common/globals';
 import { Languages } from '../../common/languages';
 import { log } from '../../common/log';
+import { setSessionSaved } from '../../common/session';
 import { idOf, need } from '../../common/values';
 import { ViewModel } from '../../common/view_model';
 import { platform } from '../../platform';
@@ -55,6 +56,7 @@ export class LoginModel extends ViewModel {
           await prefs.setInt(prefKeys.userId, userId);
           await prefs.setInt(prefKeys.familyId, familyId);
           await prefs.setText(prefKeys.appLang, globals.selectedLanguage);
+          setSessionSaved(true);
           globals.userid = userId;
           globals.familyid = familyId;
           globals.defaultLanguage =
@@ -72,8 +74,12 @@ export class LoginModel extends ViewModel {
     return accepted;
   }
 
-  /** Removes the saved session and clears the store; the session globals stay as they are. */
+  /**
+   * Removes the saved session and clears the store; the session globals stay as they are. From its
+   * start no page that needs a member opens, even should the store refuse to forget.
+   */
   async logout(): Promise<void> {
+    setSessionSaved(false);
     const prefs = platform.preferences;
     await prefs.remove(prefKeys.userId);
     await prefs.remove(prefKeys.familyId);

@@ -101,6 +101,8 @@ describe('the SMS and the check', () => {
   });
 
   it('never writes the code to the log (true, 500, time-out)', async () => {
+    globals.userid = 16;
+    globals.familyid = 11;
     vi.useFakeTimers();
     const log = captureLog();
     for (const reply of [

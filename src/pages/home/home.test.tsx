@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Home, welcomeDelayMs } from './home';
+import { globals } from '../../common/globals';
 import { messages } from '../../common/messages';
 import { PageScope, routerFuture, screenAddress } from '../../common/navigation';
 import { apiBase, startMswServer } from '../../test/server';
@@ -24,6 +25,8 @@ describe('Home greeting', () => {
   beforeEach(() => {
     const shown = messages.current();
     if (shown) messages.done(shown.id);
+    globals.userid = 12;
+    globals.familyid = 7;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
   afterEach(() => vi.useRealTimers());

@@ -17,7 +17,7 @@ import { imagePageAddress } from '../../components/web_page';
 import { BounceIconAnimation } from '../../common/bounce_icon_animation';
 import { tr } from '../../common/globals';
 import { log } from '../../common/log';
-import { markSignedOut, openOnce, push, resetTo, usePageParams } from '../../common/navigation';
+import { openOnce, push, resetTo, usePageParams } from '../../common/navigation';
 import { useSlideToggle } from '../../common/slide_toggle';
 import { useReloadOnChange, useViewModel } from '../../common/view_model';
 import { ProfileSettingsModel, type PicturePage } from '../../models/home/profilesettings_model';
@@ -135,7 +135,6 @@ export function ProfileSettings() {
     } catch (error) {
       log.warn('the saved session could not be removed:', error instanceof Error ? error.name : 'error');
     }
-    markSignedOut();
     resetTo('Login');
   };
 
