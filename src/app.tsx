@@ -57,7 +57,10 @@ function RouterBinding() {
   return null;
 }
 
-/** A page opened from an address after logout shows the sign-in page instead of its screen. */
+/**
+ * A page that needs a member, opened without a saved session (by its address, a reload, the browser's
+ * history after a logout), shows the sign-in page instead of its screen.
+ */
 function SessionGate({ screen }: { screen: ScreenName }) {
   const [signIn] = useState(() => needsSignIn(screen));
   return signIn ? screens.Login.render() : screens[screen].render();
