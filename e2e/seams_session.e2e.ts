@@ -57,37 +57,60 @@ test.describe('signed in means a saved session', () => {
 });
 
 test.describe('messages and the bars below them', () => {
-  test('the greeting sits above "Create group", and a touch tap lands on the button', async ({ page }) => {
-    await signIn(page);
-    const home = shown(page);
-    await home.getByRole('button', { name: 'Menu', exact: true }).click();
-    await home.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Groups' }).click();
-    await expect(shown(page)).toHaveAttribute('data-screen', 'Group');
-    await shown(page).getByRole('button', { name: 'Your groups' }).click();
-    await expect(shown(page)).toHaveAttribute('data-screen', 'GroupUser');
-    await shown(page).getByRole('button', { name: 'Create a group' }).click();
-    await expect(shown(page)).toHaveAttribute('data-screen', 'GroupCreate');
+  // From Home, a menu tile and the steps to a form whose full-width action is its bottom bar.
+  const roads: [string, string, [string, string][], string, string][] = [
+    [
+      'Groups',
+      'Create group',
+      [
+        ['Your groups', 'GroupUser'],
+        ['Create a group', 'GroupCreate'],
+      ],
+      '.group-form-action',
+      'Group name required',
+    ],
+    [
+      'Channels',
+      'Create channel',
+      [
+        ['Your channels', 'YourChannel'],
+        ['Create channel', 'ChannelCreate'],
+      ],
+      '.channel-form-action',
+      'Channel name required',
+    ],
+  ];
+  for (const [tile, action, steps, bar, told] of roads) {
+    test(`the greeting sits above "${action}", and a touch tap lands on the button`, async ({ page }) => {
+      await signIn(page);
+      const home = shown(page);
+      await home.getByRole('button', { name: 'Menu', exact: true }).click();
+      await home.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: tile }).click();
+      for (const [name, screen] of steps) {
+        await shown(page).getByRole('button', { name }).click();
+        await expect(shown(page)).toHaveAttribute('data-screen', screen);
+      }
 
-    await stillPage(page);
-    const create = shown(page).getByRole('button', { name: 'Create group' });
-    await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
-    const button = (await create.boundingBox())!;
-    const [x, y] = [button.x + button.width / 2, button.y + button.height / 2];
-    // Once the page has come in, the message sits above the bar and what is under the finger is the button.
-    await expect
-      .poll(async () => {
-        const toast = await message(page).locator('.toast-wrapper').boundingBox();
-        const hit = await page.evaluate(
-          ([px, py]) =>
-            document.elementFromPoint(px!, py!)?.closest('ion-button')?.textContent ?? 'elsewhere',
-          [x, y],
-        );
-        return [hit, toast !== null && toast.y + toast.height <= button.y + 1];
-      })
-      .toEqual(['Create group', true]);
-    await page.touchscreen.tap(x, y);
-    await expect(shown(page).getByText('Group name required')).toBeVisible();
-    // The greeting was still there: the tap went past it.
-    await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
-  });
+      await stillPage(page);
+      const button = (await shown(page).locator(bar).getByRole('button', { name: action }).boundingBox())!;
+      const [x, y] = [button.x + button.width / 2, button.y + button.height / 2];
+      await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
+      // Once the page has come in, the message sits above the bar and under the finger is the button.
+      await expect
+        .poll(async () => {
+          const toast = await message(page).locator('.toast-wrapper').boundingBox();
+          const hit = await page.evaluate(
+            ([px, py]) =>
+              document.elementFromPoint(px!, py!)?.closest('ion-button')?.textContent ?? 'elsewhere',
+            [x, y],
+          );
+          return [hit, toast !== null && toast.y + toast.height <= button.y + 1];
+        })
+        .toEqual([action, true]);
+      await page.touchscreen.tap(x, y);
+      await expect(shown(page).getByText(told)).toBeVisible();
+      // The greeting was still there: the tap went past it.
+      await expect(message(page)).toHaveAttribute('data-message', 'Welcome back.');
+    });
+  }
 });
