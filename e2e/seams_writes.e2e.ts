@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { dialog, expect, message, settled, shown, signIn, test, type StandIn } from './fixtures';
+import { dialog, expect, message, settled, shown, signIn, stillPage, test, type StandIn } from './fixtures';
 
 // Writes outlive their screen: a write the member confirmed runs to its end after Back, and what it
 // changes shows beyond the closed screen. Send controls send once, however fast they are tapped.
@@ -265,6 +265,30 @@ const doubleTaps: {
       return dialog(page).getByRole('button', { name: 'Yes' });
     },
   },
+  {
+    control: 'Send on a post’s comments',
+    action: 'Comments_app/post_comment',
+    arrange: async (page) => {
+      await signIn(page);
+      await shown(page).getByRole('button', { name: 'Show comments' }).first().click();
+      await expect(shown(page)).toHaveAttribute('data-screen', 'Comments');
+      await shown(page).getByRole('textbox', { name: 'Comment here' }).fill('Lovely idea');
+      return shown(page).getByRole('button', { name: 'Send' });
+    },
+  },
+  {
+    control: 'Invite on a group’s member search',
+    action: 'Group_app/invite_member',
+    arrange: async (page) => {
+      await openFromMenu(page, 'Groups', 'Group');
+      await openPage(page, 'Your groups', 'GroupUser');
+      await openPage(page, 'Garden Club', 'GroupProfile');
+      await shown(page).getByRole('button', { name: 'Members of Garden Club' }).click();
+      await openPage(page, 'Invite members', 'GoupeAddMembers');
+      await shown(page).getByRole('searchbox', { name: 'search' }).pressSequentially('ka');
+      return shown(page).getByRole('button', { name: 'Invite Nadia Karam' });
+    },
+  },
 ];
 
 test.describe('a double tap sends once', () => {
@@ -272,6 +296,7 @@ test.describe('a double tap sends once', () => {
     test(control, async ({ page, standIn }) => {
       const target = await arrange(page);
       await expect(target).toBeEnabled();
+      await stillPage(page);
       await doubleTap(page, target);
       expect(await requestsSettle(standIn, action, count)).toHaveLength(count);
       await after?.(page);
