@@ -289,6 +289,34 @@ const doubleTaps: {
       return shown(page).getByRole('button', { name: 'Invite Nadia Karam' });
     },
   },
+  {
+    control: '"Yes" to post in a group',
+    action: 'Group_app/post_on_group',
+    arrange: async (page) => {
+      await openFromMenu(page, 'Groups', 'Group');
+      await openPage(page, 'Your groups', 'GroupUser');
+      await openPage(page, 'Garden Club', 'GroupProfile');
+      await shown(page).getByRole('textbox', { name: 'Title' }).fill('Tool shed key');
+      await shown(page).getByRole('textbox', { name: 'Write a description' }).fill('By the gate.');
+      await shown(page).getByRole('button', { name: 'Post', exact: true }).click();
+      await settled(page);
+      return dialog(page).getByRole('button', { name: 'Yes' });
+    },
+  },
+  {
+    control: '"Delete" of an own post',
+    action: 'Homepage_app/delete_post',
+    arrange: async (page) => {
+      await openFromMenu(page, 'Write a post', 'AddPost');
+      await shown(page)
+        .locator('article')
+        .filter({ hasText: 'Water shut-off on Cedar Street' })
+        .getByRole('button', { name: 'Delete' })
+        .click();
+      await settled(page);
+      return dialog(page).getByRole('button', { name: 'Delete' });
+    },
+  },
 ];
 
 test.describe('a double tap sends once', () => {
