@@ -7,9 +7,9 @@
 //   npx tsx bench/run.ts          (npm run bench)
 
 import { spawn } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo, type Server as NetServer } from 'node:net';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve, type ServerType } from '@hono/node-server';
 import {
@@ -22,7 +22,9 @@ import {
 } from '@playwright/test';
 import { createApp } from '../dev-backend/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { firstOpenJavaScript, type FirstOpen } from '../e2e/first_open';
 import { max, median, p95, ratio } from './stats';
+import { TAP_SCREENS, tapRun, type TapSample } from './taps';
 
 // ---------------------------------------------------------------------------------------------------
 // What is measured, and what each screen opening should ask the server.
@@ -896,10 +898,100 @@ function table(rows: Row[]): string {
 }
 
 // ---------------------------------------------------------------------------------------------------
+// Tap to content from Home, against the screen with the least code on its first opening.
+
+/** How far above the lightest screen a screen may open, besides its own requests' round trip. */
+const TAP_ALLOWANCE = 1.3;
+/** The heaviest screens by first-open code, which the table marks. */
+const HEAVIEST = 5;
+
+interface TapFigure {
+  screen: string;
+  label: string;
+  firstOpenBytes: number | null;
+  heaviest: number | null;
+  tapMs: Figure;
+  requestsMs: Figure;
+  codeFetched: Figure;
+}
+
+function tapFigures(samples: TapSample[], firstOpen: FirstOpen[]) {
+  const bytesOf = (screen: string) => firstOpen.find((f) => f.screen === screen)?.bytes ?? null;
+  const byWeight = [...TAP_SCREENS].sort((a, b) => (bytesOf(b.screen) ?? 0) - (bytesOf(a.screen) ?? 0));
+  const lightest = byWeight.at(-1)?.screen;
+  const screens: TapFigure[] = TAP_SCREENS.map(({ screen, label }) => {
+    const mine = samples.filter((s) => s.screen === screen);
+    const rank = byWeight.findIndex((s) => s.screen === screen);
+    return {
+      screen,
+      label,
+      firstOpenBytes: bytesOf(screen),
+      heaviest: rank < HEAVIEST ? rank + 1 : null,
+      tapMs: figure(
+        mine,
+        (s) => s.tapMs,
+        (s) => s.failure,
+      ),
+      requestsMs: figure(
+        mine,
+        (s) => s.requestsMs,
+        (s) => s.failure,
+      ),
+      codeFetched: figure(
+        mine,
+        (s) => s.codeFetched,
+        (s) => s.failure,
+      ),
+    };
+  });
+  return { lightest: lightest ?? null, allowance: TAP_ALLOWANCE, screens };
+}
+
+function tapRows(taps: ReturnType<typeof tapFigures>): Row[] {
+  const light = taps.screens.find((s) => s.screen === taps.lightest);
+  const base = light?.tapMs.value ?? undefined;
+  return taps.screens.map((s) => {
+    const requests = s.requestsMs.value ?? 0;
+    const target = base === undefined ? undefined : TAP_ALLOWANCE * base + requests;
+    const weight = s.heaviest
+      ? `heaviest #${s.heaviest}, `
+      : s.screen === taps.lightest
+        ? 'the lightest, '
+        : '';
+    return [
+      `tap to ${s.label}`,
+      ms(s.tapMs.value),
+      spread(s.tapMs, ms),
+      target === undefined ? '' : `${TAP_ALLOWANCE}\u00d7 lightest + requests ${ms(target)}`,
+      times(ratio(s.tapMs.value ?? undefined, target)),
+      s.tapMs.reason ??
+        `${weight}first open ${kB(s.firstOpenBytes)} JS; requests ${ms(s.requestsMs.value)}; ` +
+          `code after the tap ${fixed(s.codeFetched.value)}`,
+    ];
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
   // `--lists`: only the round of the long lists beside the reference list, for working on one of them.
   const listsOnly = process.argv.includes('--lists');
+  // `--taps`: only the round of taps from Home, for working on a screen's opening.
+  const tapsOnly = process.argv.includes('--taps');
+  // `--startup`: only the start-up rounds; `--rounds N`: N counted start-up rounds instead of RUNS;
+  // `--against DIR`: another build of the app (a dist folder, for example one built from another
+  // commit) opened beside this one in every start-up round, so that two versions of the first screens
+  // meet the same noise and can be told apart.
+  const startupOnly = process.argv.includes('--startup');
+  const option = (name: string) => {
+    const at = process.argv.indexOf(name);
+    return at === -1 ? undefined : process.argv[at + 1];
+  };
+  const startupRuns = Number(option('--rounds') ?? RUNS);
+  const againstDir = option('--against');
+  if (!(startupRuns >= 1) || (againstDir !== undefined && !existsSync(join(againstDir, 'index.html')))) {
+    throw new Error('usage: bench/run.ts [--lists | --taps | --startup] [--rounds N] [--against DIST_DIR]');
+  }
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(
@@ -912,6 +1004,7 @@ async function main(): Promise<void> {
   const app = await startStandIn(APP_DIR);
   const blank = await startStandIn(BLANK_DIR);
   const starter = await startStandIn(STARTER_DIR);
+  const against = againstDir === undefined ? undefined : await startStandIn(resolve(againstDir));
   const notes = new Set<string>();
   const browser = await launch(executablePath, proxy.port);
   const version = browser.version();
@@ -922,18 +1015,26 @@ async function main(): Promise<void> {
     { name: 'blank', label: 'blank page', server: blank, target: 'title' },
     { name: 'login', label: 'sign-in', server: app, target: 'login' },
     { name: 'card', label: 'feed', server: app, target: 'card' },
+    ...(against
+      ? ([
+          { name: 'againstLogin', label: 'sign-in (--against)', server: against, target: 'login' },
+          { name: 'againstCard', label: 'feed (--against)', server: against, target: 'card' },
+        ] as const)
+      : []),
   ] as const;
   const samples: Record<(typeof openings)[number]['name'], StartupSample[]> = {
     starter: [],
     blank: [],
     login: [],
     card: [],
+    againstLogin: [],
+    againstCard: [],
   };
   let feedMissing: string | undefined;
   let feedSeen = false;
-  for (let round = 0; round < (listsOnly ? 0 : WARM_UP_RUNS + RUNS); round++) {
+  for (let round = 0; round < (listsOnly || tapsOnly ? 0 : WARM_UP_RUNS + startupRuns); round++) {
     const counted = round >= WARM_UP_RUNS;
-    const label = counted ? `run ${round - WARM_UP_RUNS + 1}/${RUNS}` : 'warm-up';
+    const label = counted ? `run ${round - WARM_UP_RUNS + 1}/${startupRuns}` : 'warm-up';
     for (const opening of openings) {
       const { target } = opening;
       progress(`start-up ${label}: ${opening.label}`);
@@ -942,24 +1043,32 @@ async function main(): Promise<void> {
       const timeout = target === 'card' && feedMissing ? SETTLE_MS * 2 : READY_TIMEOUT_MS;
       const sample = await startupRun(browser, opening.server, target, timeout, notes);
       if (sample.failure) progress(`  ${sample.failure}`);
-      if (target === 'card') {
+      if (opening.name === 'card') {
         if (sample.readyMs !== undefined) feedSeen = true;
         else if (!feedSeen) sample.failure = feedMissing ??= sample.failure;
       }
       if (counted) samples[opening.name].push(sample);
     }
   }
+  // Tap to content from Home, in the same browser as the start-up runs, before the lists load the machine.
+  const tapSamples: TapSample[] = [];
+  for (let run = 0; run < (listsOnly || startupOnly ? 0 : RUNS); run++) {
+    progress(`taps from Home: run ${run + 1}/${RUNS}`);
+    await app.control('reset', {});
+    tapSamples.push(...(await tapRun(browser, app.origin, CPU_SLOWDOWN, progress)));
+  }
   await browser.close();
   app.close();
   blank.close();
   starter.close();
+  against?.close();
 
   // The feed at each size, and the reference list. Every run loads its page at once, each in its own
   // browser with its own stand-in; the timed scrolls start when all have loaded, so no scroll meets
   // another run's loading, and go MEASURED_AT_ONCE at a time, one of each size and the reference list
   // together.
   const feedSamples: FeedSample[] = [];
-  if (!feedMissing && !listsOnly) {
+  if (!feedMissing && !listsOnly && !tapsOnly && !startupOnly) {
     const jobs = Array.from({ length: RUNS }, () => [
       ...[...FEED_SIZES].reverse(),
       'reference' as const,
@@ -1014,7 +1123,7 @@ async function main(): Promise<void> {
   // The other long lists at each size, with the reference list again: the same round as the feed's,
   // after it, so the two rounds do not load the machine together.
   const listSamples: FeedSample[] = [];
-  if (!feedMissing) {
+  if (!feedMissing && !tapsOnly && !startupOnly) {
     const names = Object.keys(LISTS) as ListName[];
     const jobs = Array.from({ length: RUNS }, () => [
       ...names.flatMap((list) => [...LIST_SIZES].reverse().map((size) => ({ list, size }))),
@@ -1193,6 +1302,24 @@ async function main(): Promise<void> {
     times(r(feedCard, starterTitle)),
     why(feedCard) || `blank ${times(r(feedCard, blankTitle))}`,
   ]);
+  const againstSignIn = figure(samples.againstLogin, (s) => s.readyMs, failureOf);
+  const againstCard = figure(samples.againstCard, (s) => s.readyMs, failureOf);
+  if (against) {
+    for (const [label, f, ours] of [
+      ['sign-in usable', againstSignIn, signIn],
+      ['feed first card', againstCard, feedCard],
+    ] as const) {
+      rows.push([
+        `${label} (--against)`,
+        ms(f.value),
+        spread(f, ms),
+        vsStarter,
+        times(r(f, starterTitle)),
+        why(f) || `this build ${times(r(ours, f))} of it`,
+      ]);
+    }
+  }
+  const startupRowsTo = rows.length;
   for (const kind of ['js', 'css'] as const) {
     const name = kind === 'js' ? 'JavaScript' : 'CSS';
     const starterBytes = bytes.starter[kind];
@@ -1341,6 +1468,10 @@ async function main(): Promise<void> {
       `${varied}${detail}`,
     ]);
   }
+  const tapRowsFrom = rows.length;
+  const taps = tapFigures(tapSamples, firstOpenJavaScript(root, APP_DIR));
+  rows.push(...tapRows(taps));
+  const tapRowsTo = rows.length;
 
   const refusedList = [...refused].map(([address, { count, from }]) => ({
     address,
@@ -1360,6 +1491,13 @@ async function main(): Promise<void> {
       blankTitleMs: { ...blankTitle, ratioToStarter: r(blankTitle, starterTitle) ?? null },
       signInMs: { ...signIn, ratioToStarter: r(signIn, starterTitle) ?? null },
       feedCardMs: { ...feedCard, ratioToStarter: r(feedCard, starterTitle) ?? null },
+      ...(against
+        ? {
+            against: againstDir,
+            againstSignInMs: { ...againstSignIn, ratioToStarter: r(againstSignIn, starterTitle) ?? null },
+            againstFeedCardMs: { ...againstCard, ratioToStarter: r(againstCard, starterTitle) ?? null },
+          }
+        : {}),
     },
     bytesBeforeFirstScreen: Object.fromEntries(
       Object.entries(bytes).map(([name, pair]) => [
@@ -1376,6 +1514,7 @@ async function main(): Promise<void> {
     listReference,
     lists,
     requests,
+    taps,
     refused: refusedList,
     notes: [...notes],
     seconds: Math.round((Date.now() - started) / 1000),
@@ -1384,7 +1523,15 @@ async function main(): Promise<void> {
 
   process.stdout.write(
     `Tolvena bench: Chromium ${version}, CPU ${CPU_SLOWDOWN}\u00d7 slower, 390\u00d7844 touch, ` +
-      `median of ${RUNS} runs\n\n${table(listsOnly ? rows.slice(listRowsFrom, listRowsTo) : rows)}\n`,
+      `median of ${RUNS} runs\n\n${table(
+        listsOnly
+          ? rows.slice(listRowsFrom, listRowsTo)
+          : tapsOnly
+            ? rows.slice(tapRowsFrom, tapRowsTo)
+            : startupOnly
+              ? rows.slice(0, startupRowsTo)
+              : rows,
+      )}\n`,
   );
   for (const note of notes) process.stdout.write(`note: ${note}\n`);
   if (refusedList.length === 0) process.stdout.write('refused outside requests: none\n');
