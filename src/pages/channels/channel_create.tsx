@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { IonTextarea } from '../../components/ionic/textarea';
+import { faAlignLeft } from '@fortawesome/free-solid-svg-icons/faAlignLeft';
+import { faHeading } from '@fortawesome/free-solid-svg-icons/faHeading';
+import { Icon } from '../../components/icon';
 import { useAttachmentSheets } from '../../components/attachment_sheets';
 import { AppBar, CommonWidgets, fieldMessage, SystemLoadingCircle } from '../../components/common_widgets';
 import { PickedPicture } from '../../components/picked_picture';
@@ -132,7 +135,11 @@ export function ChannelCreate() {
               'channel-form-field',
             )}
             onIonInput={(e) => editName(String(e.detail.value ?? ''))}
-          />
+          >
+            <span slot="start" className="form-field-icon">
+              <Icon icon={faHeading} />
+            </span>
+          </IonInput>
           <IonTextarea
             className="channel-form-field"
             fill="outline"
@@ -148,7 +155,11 @@ export function ChannelCreate() {
               'channel-form-field',
             )}
             onIonInput={(e) => editDescription(String(e.detail.value ?? ''))}
-          />
+          >
+            <span slot="start" className="form-field-icon">
+              <Icon icon={faAlignLeft} />
+            </span>
+          </IonTextarea>
         </form>
       </IonContent>
       <div className="channel-form-action">

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { Icon } from '../../components/icon';
 import { faCamera } from '@fortawesome/free-solid-svg-icons/faCamera';
+import { faHeading } from '@fortawesome/free-solid-svg-icons/faHeading';
 import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
 import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
 import { AppBar, CommonWidgets, fieldMessage, SystemLoadingCircle } from '../../components/common_widgets';
@@ -130,7 +131,11 @@ function GroupCreateScreen({ id, data }: ScreenParams['GroupCreate']) {
               setName(v);
               setError(false);
             }}
-          />
+          >
+            <span slot="start" className="form-field-icon">
+              <Icon icon={faHeading} />
+            </span>
+          </IonInput>
         </form>
         <div className="group-form-action" data-message-anchor>
           {model.isLoading ? (
