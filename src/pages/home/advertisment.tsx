@@ -109,19 +109,17 @@ function AdvertismentScreen({ screenWidth }: { screenWidth: number }) {
 
   const field = (key: TextKey, label: string, props: Partial<React.ComponentProps<typeof IonInput>> = {}) => (
     <IonInput
-      className="ad-form-field"
       label={label}
       labelPlacement="floating"
       fill="outline"
       value={adTexts[key]}
-      {...fieldMessage(errors[key] ? requiredText(key) : undefined)}
+      {...fieldMessage(errors[key] ? requiredText(key) : undefined, 'ad-form-field')}
       onIonInput={(e) => setText(key, String(e.detail.value ?? ''))}
       {...props}
     />
   );
   const area = (key: TextKey, label: string, max: number) => (
     <IonTextarea
-      className="ad-form-field"
       label={label}
       labelPlacement="floating"
       fill="outline"
@@ -130,7 +128,7 @@ function AdvertismentScreen({ screenWidth }: { screenWidth: number }) {
       maxlength={max}
       counter
       value={adTexts[key]}
-      {...fieldMessage(errors[key] ? requiredText(key) : undefined)}
+      {...fieldMessage(errors[key] ? requiredText(key) : undefined, 'ad-form-field')}
       onIonInput={(e) => setText(key, String(e.detail.value ?? ''))}
     />
   );
