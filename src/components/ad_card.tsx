@@ -174,9 +174,9 @@ export function AdCard({
         >
           {dates ?? (
             <span className={wide ? 'ad-dates ad-dates-one' : 'ad-dates'}>
-              <ServerText text={published} lines={adLines.date} />
+              <ServerText text={published} lines={adLines.date} dates />
               {wide && <Icon icon={faArrowRight} className="ad-arrow" />}
-              <ServerText className="ad-expiry" text={expires} lines={adLines.date} />
+              <ServerText className="ad-expiry" text={expires} lines={adLines.date} dates />
             </span>
           )}
         </Owner>

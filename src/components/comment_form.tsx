@@ -313,7 +313,7 @@ const ThreadRow = memo(function ThreadRow({
           </div>
           <ServerText as="p" className="comment-text" text={row.comment ?? ''} lines={40} />
           <div className="comment-actions">
-            <ServerText className="comment-small comment-date" text={row.post_date ?? ''} lines={1} />
+            <ServerText className="comment-small comment-date" text={row.post_date ?? ''} lines={1} dates />
             <span className="comment-buttons">
               {canBlock && (
                 <button

@@ -98,6 +98,32 @@ export interface ServerTextProps {
   lines: number;
   as?: 'span' | 'strong' | 'p' | 'h2' | 'h3';
   className?: string;
+  /** It holds dates: each date (with its time) stays on one line. */
+  dates?: boolean;
+}
+
+/**
+ * A date the server writes ("2025-06-13", "13/06/2025", "2025-06-05 09:00:00", "1 Jun 2025 10:00"):
+ * digits around hyphens would otherwise give the line a place to break inside it.
+ */
+const datePattern =
+  /\d{1,4}[-/.]\d{1,2}[-/.]\d{1,4}(?:[ T]\d{1,2}:\d{2}(?::\d{2})?)?|\d{1,2} [A-Za-z]{3,9} \d{4}(?: \d{1,2}:\d{2}(?::\d{2})?)?/g;
+
+/** `text` with each date in it kept in one piece: the pieces between dates wrap as before. */
+export function keepDates(text: string): ReactNode[] {
+  const parts: ReactNode[] = [];
+  let at = 0;
+  for (const match of text.matchAll(datePattern)) {
+    if (match.index > at) parts.push(text.slice(at, match.index));
+    parts.push(
+      <span key={match.index} className="server-date">
+        {match[0]}
+      </span>,
+    );
+    at = match.index + match[0].length;
+  }
+  if (at < text.length) parts.push(text.slice(at));
+  return parts;
 }
 
 /**
@@ -105,13 +131,51 @@ export interface ServerTextProps {
  * turn the text around it), wrapped anywhere, and at most `lines` lines long, so that no text from the
  * server costs more than a frame to draw.
  */
-export function ServerText({ text, lines, as: Tag = 'span', className }: ServerTextProps) {
+export function ServerText({ text, lines, as: Tag = 'span', className, dates }: ServerTextProps) {
+  const shown = clipText(text, lines);
   return (
     <Tag
       dir="auto"
       className={className ? `server-text ${className}` : 'server-text'}
       style={{ '--server-text-lines': lines } as React.CSSProperties}
     >
+      {dates ? keepDates(shown) : shown}
+    </Tag>
+  );
+}
+
+/**
+ * Fixed words and texts from the server drawn as one run of text: it wraps anywhere and is clamped to
+ * `lines` as a whole, so a name does not stand on lines of its own between the words around it.
+ */
+export function TextRun({
+  lines,
+  as: Tag = 'span',
+  className,
+  children,
+}: {
+  lines: number;
+  as?: 'span' | 'p';
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Tag
+      className={className ? `server-text ${className}` : 'server-text'}
+      style={{ '--server-text-lines': lines } as React.CSSProperties}
+    >
+      {children}
+    </Tag>
+  );
+}
+
+/**
+ * A text from the server inside a `TextRun`: isolated in its own direction (`dir="auto"`) and cut to
+ * what the run's lines can ever show.
+ */
+export function ServerWords({ text, lines, as: Tag = 'span', className }: ServerTextProps) {
+  return (
+    <Tag dir="auto" className={className}>
       {clipText(text, lines)}
     </Tag>
   );

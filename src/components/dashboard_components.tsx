@@ -292,7 +292,7 @@ export function DashboardCard(props: DashboardCardProps) {
           </div>
           <div className="post-card-kind">
             {urlReader.generateBody(uploadurl, WidgetType.Logo, screenWidth)}
-            <ServerText className="post-card-date" text={publishedate} lines={cardLines.date} />
+            <ServerText className="post-card-date" text={publishedate} lines={cardLines.date} dates />
           </div>
         </div>
         <ServerText as="h2" className="post-card-title" text={title} lines={cardLines.title} />

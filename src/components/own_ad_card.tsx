@@ -44,6 +44,7 @@ export function OwnAdCard({
         className={ad.isExpired ? 'own-ad-chip own-ad-expired' : 'own-ad-chip own-ad-live'}
         text={`${ad.published_date} / ${ad.expire_date}`}
         lines={adLines.date}
+        dates
       />
     );
   else status = <span className="own-ad-chip own-ad-pending">{tr('PublishLocations_Pending')}</span>;
@@ -69,7 +70,7 @@ export function OwnAdCard({
       </p>
       <div className="own-ad-row">
         <span className="own-ad-line">
-          <ServerText text={ad.insert_date} lines={1} />
+          <ServerText text={ad.insert_date} lines={1} dates />
           {ad.isPublic && (
             <span role="img" aria-label="Public" className="own-ad-globe">
               <Icon icon={faGlobe} />

@@ -25,7 +25,7 @@ export function ProfilePostCard({ post, screenWidth, urlReader, actions, onComme
     <article className="profile-post" aria-label={post.title}>
       <div className="profile-post-row">
         <div className="profile-post-date">
-          <ServerText text={post.publish_date} lines={cardLines.date} />
+          <ServerText text={post.publish_date} lines={cardLines.date} dates />
           {isPublic && (
             <span role="img" aria-label={tr('PublishLocations_Public')} className="profile-post-globe">
               <Icon icon={faGlobe} />

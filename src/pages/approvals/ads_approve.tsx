@@ -52,6 +52,7 @@ export function AdsApprove({ scroller }: { scroller: HTMLElement | null }) {
                 className="ad-dates"
                 text={`Upload date : ${adText(ad, 'insert_date')}`}
                 lines={adLines.date}
+                dates
               />
             }
           >

@@ -4,7 +4,13 @@ import { Icon } from '../../components/icon';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
-import { AppBar, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
+import {
+  AppBar,
+  ServerText,
+  ServerWords,
+  SystemLoadingCircle,
+  TextRun,
+} from '../../components/common_widgets';
 import { RoundPicture } from '../../components/group_widgets';
 import { cardLines } from '../../components/dashboard_components';
 import { UrlReader, WidgetType } from '../../common/url_reader';
@@ -147,15 +153,15 @@ function GroupNotificationScreen({ notificationdata }: { notificationdata?: unkn
       >
         <div className="group-dialog-member">
           <RoundPicture src={noticeText(notice, 'attachment') || null} size={2.2} />
-          <p>
+          <TextRun as="p" lines={4}>
             <span className="group-notice-light">
               {kind === NotificationType.groupInvitation
                 ? 'Do you want to join '
                 : 'Do you want to be an admin '}
             </span>
-            <ServerText as="strong" text={group} lines={2} />
+            <ServerWords as="strong" text={group} lines={4} />
             <span className="group-notice-light"> ?</span>
-          </p>
+          </TextRun>
         </div>
       </AnswerDialog>
     ));
@@ -203,11 +209,11 @@ function GroupNotificationScreen({ notificationdata }: { notificationdata?: unkn
           >
             <RoundPicture src={picture} size={2.2} />
             <span className="group-notice-text">
-              <span>
+              <TextRun lines={3}>
                 {!admin && <span className="group-notice-light">Invitation for join </span>}
-                <ServerText as="strong" text={group} lines={2} />
+                <ServerWords as="strong" text={group} lines={3} />
                 {admin && <span className="group-notice-light"> Wants you to be an admin.</span>}
-              </span>
+              </TextRun>
               <ServerText text={noticeText(notice, 'humantime')} lines={1} />
             </span>
             <span style={{ fontSize: '0.8rem' }}>

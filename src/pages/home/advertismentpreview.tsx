@@ -47,6 +47,7 @@ function Preview({ widgetItem: ad, heroName }: ScreenParams['AdvertismentPreview
             className="ad-expiry-chip"
             text={`Expires on : ${adText(ad, 'expire_date')}`}
             lines={1}
+            dates
           />
         }
       />
@@ -55,7 +56,11 @@ function Preview({ widgetItem: ad, heroName }: ScreenParams['AdvertismentPreview
           <CategoryLine ad={ad} />
           <div className="ad-line ad-spread">
             <Owner ad={ad} heroTag={heroName} onOpen={openProfile}>
-              <ServerText text={`Published date : ${adText(ad, 'published_date')}`} lines={adLines.date} />
+              <ServerText
+                text={`Published date : ${adText(ad, 'published_date')}`}
+                lines={adLines.date}
+                dates
+              />
             </Owner>
             {picture && <img className="ad-side-picture" src={picture} alt="" />}
           </div>

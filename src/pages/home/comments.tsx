@@ -207,7 +207,7 @@ const HeaderCard = memo(function HeaderCard({
   return (
     <article className="comments-header" style={{ width: `min(100%, ${screenWidth}px)` }}>
       <div className="comments-header-line">
-        <ServerText text={post.publish_date} lines={1} />
+        <ServerText text={post.publish_date} lines={1} dates />
         {wholeNumberOf(post.isPublic) === 1 && (
           <span role="img" aria-label={tr('PublishLocations_Public')} className="comments-globe">
             <Icon icon={faGlobe} />
@@ -274,6 +274,7 @@ const CommentRowView = memo(function CommentRowView({
             className="comment-small"
             text={`${comment.comment_date} ${comment.comment_time}`}
             lines={1}
+            dates
           />
         </div>
         <ServerText as="p" className="comment-text" text={comment.comments} lines={40} />
