@@ -36,7 +36,7 @@ export function OwnPostCard({
     <article className="own-post" aria-label={post.title}>
       <div className="own-post-row">
         <div className="own-post-date">
-          <ServerText text={post.publish_date} lines={1} />
+          <ServerText text={post.publish_date} lines={1} dates />
           {state.isPublic && (
             <span role="img" aria-label={tr('PublishLocations_Public')} className="own-post-globe">
               <Icon icon={faGlobe} />
@@ -54,7 +54,7 @@ export function OwnPostCard({
           {state.editable && (
             <button
               type="button"
-              className="own-post-round"
+              className="own-post-round own-post-edit"
               aria-label={tr('EditPost_EditPost')}
               onClick={onEdit}
             >
@@ -82,9 +82,18 @@ export function OwnPostCard({
       </div>
       <ServerText as="p" className="own-post-description" text={post.description} lines={6} />
       {state.published && (
-        <IonButton fill="outline" size="small" color="secondary" onClick={onComments}>
-          {tr('PublishLocations_showcomments')}
-        </IonButton>
+        <div className="own-post-comments" style={{ width: `${screenWidth / 2}px` }}>
+          <IonButton
+            fill="outline"
+            shape="round"
+            size="small"
+            color="secondary"
+            expand="block"
+            onClick={onComments}
+          >
+            {tr('PublishLocations_showcomments')}
+          </IonButton>
+        </div>
       )}
     </article>
   );
