@@ -26,6 +26,9 @@ import { PostCategory } from '../../models/home/userposts_model';
 import { platform } from '../../platform';
 import './profile.css';
 
+/** The gap between two counter cards, in px (the style sheet's `.profile-counters` gap). */
+const counterGap = 4;
+
 function MenuRow({
   icon,
   title,
@@ -143,13 +146,16 @@ export function ProfileSettings() {
     pictureBar.toggle();
   };
 
+  // A sixth of the screen each, less their share of the two gaps between them, so that the three
+  // fit their half of it.
+  const counterSide = screenWidth / 6 - (2 * counterGap) / 3;
   const counter = (count: string, label: string, category: PostCategory) => (
     <BounceIconAnimation
       child={
         <button
           type="button"
           className="profile-counter"
-          style={{ width: `${screenWidth / 6}px`, height: `${screenWidth / 6}px` }}
+          style={{ width: `${counterSide}px`, height: `${counterSide}px` }}
           onClick={openPosts(label, category)}
         >
           <strong>{count}</strong>
