@@ -148,6 +148,7 @@ function ChannelHeader({
   owner: boolean;
 }) {
   const [headerHidden, setHeaderHidden] = useState(false);
+  const [pictureShown, setPictureShown] = useState(false);
   const self = useRef<HTMLElement>(null);
   const title = channelDetails.channel_name;
 
@@ -167,12 +168,15 @@ function ChannelHeader({
   }, []);
 
   return (
-    <header
-      ref={self}
-      className={headerHidden ? 'channel-profile-header hidden' : 'channel-profile-header'}
-      style={{ backgroundImage: `url("${encodeURI(channelDetails.channel_image ?? defaultImage)}")` }}
-    >
-      <span className="channel-profile-veil" />
+    <header ref={self} className={headerHidden ? 'channel-profile-header hidden' : 'channel-profile-header'}>
+      <span className={pictureShown ? 'channel-profile-backdrop loaded' : 'channel-profile-backdrop'}>
+        <img
+          src={channelDetails.channel_image ?? defaultImage}
+          alt=""
+          onLoad={() => setPictureShown(true)}
+          onError={() => setPictureShown(false)}
+        />
+      </span>
       <button type="button" className="channel-profile-circle back" aria-label="Back" onClick={() => pop()}>
         <Icon icon={faArrowLeft} />
       </button>
