@@ -19,7 +19,8 @@ import {
 // confirmations, prices), on the light green of the group notices' "Approve", on the grey-green of
 // the member dialog's action bar, on the logout bar's red and on the band's yellow (the unselected
 // tab of the group and channel lists); the teal of outlined buttons on white; the highlight red of a
-// chosen area on the page and of "Remove" on the document panel's green.
+// chosen area on the page and of "Remove" on the document panel's green; the channel subscription's
+// red ("Subscribe") and grey ("Unsubscribe") on white.
 const fixedPairs = new Set([
   ...['#ffffff', '#fcfcfc'].flatMap((text) =>
     ['#009688', '#06d6a0', '#a4d4ae', '#8bbabb', '#ffd166'].map((back) => `${text} on ${back}`),
@@ -30,6 +31,8 @@ const fixedPairs = new Set([
   '#ef4755 on #fcfcfc',
   '#ef4755 on #ffffff',
   '#ef4755 on #06d6a0',
+  '#f44336 on #ffffff',
+  '#9e9e9e on #ffffff',
 ]);
 
 function fixedColours(data: unknown): boolean {

@@ -72,7 +72,14 @@ describe('the advertisement approval tab', () => {
     );
     renderTab();
     await screen.findByRole('heading', { name: 'Puzzle books' });
-    expect(within(card('Small city car')).getByText('Upload date : 2025-06-05 09:00:00')).toBeInTheDocument();
+    // The date stands in a piece of its own inside the line, so the line is matched as a whole.
+    expect(
+      within(card('Small city car')).getByText(
+        (_, el) =>
+          el?.classList.contains('ad-dates') === true &&
+          el.textContent === 'Upload date : 2025-06-05 09:00:00',
+      ),
+    ).toBeInTheDocument();
 
     await userEvent.click(within(card('Puzzle books')).getByText('Reject'));
     await userEvent.click(within(await screen.findByRole('dialog', { name: 'Reject' })).getByText('Yes'));
