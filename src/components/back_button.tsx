@@ -21,13 +21,22 @@ export interface BackButtonProps {
   defaultHref?: string;
   text?: string;
   'aria-label'?: string;
+  /** Called instead of going back, for a page that closes in its own way. */
+  onBack?: () => void;
+  disabled?: boolean;
 }
 
-/** As '@ionic/react''s `IonBackButton`: back through the router outlet's history, else to `defaultHref`. */
-export function IonBackButton(props: BackButtonProps) {
+/**
+ * As '@ionic/react''s `IonBackButton`: back through the router outlet's history, else to `defaultHref`;
+ * with `onBack`, the same arrow calls it instead, so every page's back control looks the same.
+ */
+export function IonBackButton({ onBack, ...props }: BackButtonProps) {
   const nav = useContext(NavContext);
   const onClick = (e: MouseEvent) => {
-    if (nav.hasIonicRouter()) {
+    if (onBack) {
+      e.stopPropagation();
+      if (!props.disabled) onBack();
+    } else if (nav.hasIonicRouter()) {
       e.stopPropagation();
       nav.goBack(props.defaultHref);
     } else if (props.defaultHref !== undefined) {

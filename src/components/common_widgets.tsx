@@ -221,16 +221,15 @@ export function AppBar({
       <IonToolbar className="app-bar" style={style}>
         {(back || start) && (
           <IonButtons slot="start">
-            {back &&
-              (onBack || backDisabled ? (
-                <IonButton onClick={onBack} disabled={backDisabled} aria-label="Back">
-                  <span aria-hidden="true" style={{ fontSize: '1.5rem' }}>
-                    ←
-                  </span>
-                </IonButton>
-              ) : (
-                <IonBackButton defaultHref="/home" text="" aria-label="Back" />
-              ))}
+            {back && (
+              <IonBackButton
+                defaultHref="/home"
+                text=""
+                aria-label="Back"
+                onBack={onBack ?? (backDisabled ? () => undefined : undefined)}
+                disabled={backDisabled}
+              />
+            )}
             {start}
           </IonButtons>
         )}

@@ -81,12 +81,12 @@ describe('the advertisement approval tab', () => {
       ),
     ).toBeInTheDocument();
 
-    await userEvent.click(within(card('Puzzle books')).getByText('Reject'));
+    await userEvent.click(within(card('Puzzle books')).getByText('REJECT'));
     await userEvent.click(within(await screen.findByRole('dialog', { name: 'Reject' })).getByText('Yes'));
     await waitFor(() => expect(sent).toHaveLength(1));
 
     // The car is the first card when its question opens; the reload then puts the helmet there.
-    await userEvent.click(within(card('Small city car')).getByText('Approve'));
+    await userEvent.click(within(card('Small city car')).getByText('APPROVE'));
     const question = await screen.findByRole('dialog', { name: 'Approve' });
     expect(within(question).getByText('Do you want to approve this ad?')).toBeInTheDocument();
     act(() => answerFirst?.());

@@ -102,7 +102,7 @@ export function ApprovalTab({ model, list, gate, scroller, emptyText, label, car
   );
 }
 
-/** The two buttons that end a card: "Reject" on red, "Approve" on green. */
+/** The two buttons that end a card: "REJECT" on red, "APPROVE" on green, in capitals. */
 export function DecisionRow({
   onReject,
   onApprove,
@@ -115,10 +115,10 @@ export function DecisionRow({
   return (
     <div className="approval-decisions">
       <IonButton expand="block" className="approval-reject" disabled={disabled} onClick={onReject}>
-        Reject
+        REJECT
       </IonButton>
       <IonButton color="success" expand="block" disabled={disabled} onClick={onApprove}>
-        Approve
+        APPROVE
       </IonButton>
     </div>
   );

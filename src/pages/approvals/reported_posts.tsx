@@ -47,7 +47,7 @@ export function ReportedPosts({ scroller }: { scroller: HTMLElement | null }) {
             disabled={model.isDeciding('reports', post.id)}
             onClick={() => void remove(post.id)}
           >
-            remove this post from tolvena
+            REMOVE THIS POST FROM TOLVENA
           </IonButton>
         </div>
       )}
