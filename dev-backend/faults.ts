@@ -1,7 +1,16 @@
 // Injected faults: the next replies of an action can be made to fail in the ways
 // a real server and network fail, so tests can drive the client's failure paths.
 
-export const FAULT_KINDS = ['status', 'html', 'badjson', 'shape', 'delay', 'hang', 'drop'] as const;
+export const FAULT_KINDS = [
+  'status',
+  'html',
+  'badjson',
+  'shape',
+  'delay',
+  'hang',
+  'drop',
+  'longtext',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -15,6 +24,25 @@ export interface Fault {
   /** For "status": the body text; for "shape": the JSON value sent. */
   body?: string;
   json?: unknown;
+}
+
+/** The word "longtext" puts in every free text of a reply: one word, so nothing can wrap at a blank. */
+export const LONG_WORD_LENGTH = 50_000;
+
+/**
+ * The reply with every free text (a name, a title, a comment, an address of mail, a phone number) made
+ * one word of `LONG_WORD_LENGTH` letters; ids, counts, flags, dates and addresses of files stay, so the
+ * screen still has its records to draw.
+ */
+export function lengthenTexts(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(lengthenTexts);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, lengthenTexts(v)]));
+  }
+  if (typeof value === 'string' && /^[\p{L}+]/u.test(value) && !/^https?:/i.test(value)) {
+    return 'W'.repeat(LONG_WORD_LENGTH);
+  }
+  return value;
 }
 
 export class FaultTable {

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { serve, type HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { actions, WireError, type UploadedFile } from './actions';
-import { FaultTable, parseFault, type Fault } from './faults';
+import { FaultTable, lengthenTexts, parseFault, type Fault } from './faults';
 import { mountPush } from './push';
 import {
   CHANNEL_PLACEHOLDER_SVG,
@@ -242,6 +242,8 @@ export function createApp(options: StandInOptions = {}): Hono<{ Bindings: Bindin
       case 'delay':
         await new Promise((done) => setTimeout(done, fault.ms));
         return undefined;
+      case 'longtext':
+        return undefined; // the normal reply, lengthened below
       case 'hang':
         await new Promise<void>((done) => hanging.push(done));
         return json({ error: 'released by a reset of the stand-in' }, 503);
@@ -303,7 +305,7 @@ export function createApp(options: StandInOptions = {}): Hono<{ Bindings: Bindin
     try {
       const body = def.run(store, { query, form, files: uploads, origin: originOf(c) });
       if (options.accessLog) log(`${c.req.method} ${action} 200`);
-      return json(body);
+      return json(fault?.kind === 'longtext' ? lengthenTexts(body) : body);
     } catch (error) {
       if (!(error instanceof WireError)) throw error;
       log(`${c.req.method} ${action} ${error.status}: ${error.message}`);

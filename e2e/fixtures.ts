@@ -310,3 +310,21 @@ export async function signInAndOut(page: Page, username = 'amina') {
   await shown(page).locator('#profile-logout-bar').getByRole('button', { name: 'Logout' }).click();
   await expect(shown(page).getByRole('button', { name: 'LOGIN' })).toBeVisible();
 }
+
+/** Records every long task of the page (a task of 50 ms or more) with its start. */
+export async function watchLongTasks(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { longTasks: [number, number][] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  /** The longest task that started after `since` (the page's clock). */
+  return async (since: number) => {
+    const tasks = await page.evaluate(
+      () => (window as unknown as { longTasks: [number, number][] }).longTasks,
+    );
+    return Math.max(0, ...tasks.filter(([start]) => start >= since).map(([, duration]) => duration));
+  };
+}

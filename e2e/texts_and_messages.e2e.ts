@@ -1,25 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, expectFeedLength, message, shown, signIn, test } from './fixtures';
+import { expect, expectFeedLength, message, shown, signIn, test, watchLongTasks } from './fixtures';
 
 const feedAction = 'Homepage_app/load_dahboard';
-
-/** Records every long task of the page (a task of 50 ms or more) with its start. */
-async function watchLongTasks(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { longTasks: [number, number][] };
-    w.longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.longTasks.push([e.startTime, e.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  /** The longest task that started after `since` (the page's clock). */
-  return async (since: number) => {
-    const tasks = await page.evaluate(
-      () => (window as unknown as { longTasks: [number, number][] }).longTasks,
-    );
-    return Math.max(0, ...tasks.filter(([start]) => start >= since).map(([, duration]) => duration));
-  };
-}
 
 test.describe('feed faults', () => {
   test('a first page answered 500 shows "Retry" in place of the feed, and Retry fills it', async ({
@@ -190,5 +171,46 @@ test.describe('field messages', () => {
     await login.getByRole('button', { name: 'LOGIN' }).click();
     await expect(login.getByLabel('Username')).not.toHaveAttribute('aria-invalid', 'true');
     await expect(login.getByLabel('Password')).toHaveAttribute('aria-invalid', 'true');
+  });
+});
+
+test.describe('labels and back controls', () => {
+  test('labels show in the case they are written in, and every page has the same back arrow', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const home = shown(page);
+    // innerText is the text as drawn, after any text-transform.
+    const comments = home.locator('article.post-card').first().getByRole('button', { name: 'Show comments' });
+    expect(await comments.innerText()).toBe('Show comments');
+    await home.getByRole('button', { name: 'Menu', exact: true }).click();
+    await home.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Groups' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Group');
+    await shown(page).getByRole('button', { name: 'Your groups' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'GroupUser');
+    expect(await shown(page).getByRole('tab').allInnerTexts()).toEqual(['All', 'My Groups']);
+    const arrow = async () => {
+      const back = shown(page).locator('ion-header').getByRole('button', { name: 'Back' });
+      await expect(back).toBeVisible();
+      return {
+        // Ionic's arrow is a button inside the back button's own tree.
+        tag: await back.evaluate((el) => {
+          const root = el.getRootNode();
+          return root instanceof ShadowRoot ? root.host.tagName : el.tagName;
+        }),
+        text: await back.innerText(),
+        size: await back.evaluate((el) => [el.clientWidth, el.clientHeight]),
+      };
+    };
+    const plain = await arrow();
+    // The group form closes in its own way (it gives its opener a result), with the same arrow.
+    await shown(page).getByRole('button', { name: 'Create a group' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'GroupCreate');
+    const own = await arrow();
+    expect(plain.tag).toBe('ION-BACK-BUTTON');
+    expect(own).toEqual(plain);
+    expect(own.text).toBe('');
+    await shown(page).locator('ion-header').getByRole('button', { name: 'Back' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'GroupUser');
   });
 });

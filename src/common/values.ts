@@ -49,3 +49,18 @@ export function recordsIn(list: readonly unknown[]): Record<string, unknown>[] {
     return r ? [r] : [];
   });
 }
+
+/** The most characters of a server text that an attribute, an address or an accessible name takes. */
+export const boundedLength = 256;
+
+/**
+ * `text` cut to at most `max` characters, never inside a character. Every server text passes here
+ * before it goes into an attribute (`aria-label`, `title`, `alt`), an address built from it (`tel:`,
+ * `mailto:`) or a text that is drawn unclamped: the browser's work on such a text grows with its
+ * length, whereas no name, address or line of a phone is ever longer than this.
+ */
+export function bounded(text: string, max: number = boundedLength): string {
+  if (text.length <= max) return text;
+  const code = text.charCodeAt(max - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
+}

@@ -7,7 +7,7 @@ import { faMobileScreen } from '@fortawesome/free-solid-svg-icons/faMobileScreen
 import { globals } from '../common/globals';
 import type { UrlReader } from '../common/url_reader';
 import { WidgetType } from '../common/url_reader';
-import { idOf, textOf } from '../common/values';
+import { bounded, idOf, textOf } from '../common/values';
 import { platform } from '../platform';
 import { launchAddress, webSiteAddress } from '../platform/launcher';
 import type { AdSummary } from '../models/home/dashboard_model';
@@ -35,8 +35,8 @@ export function profileIds(ad: AdSummary): { userId: string; familyId: string } 
 /** The addresses of an advertisement's three contact buttons. */
 export function contactAddresses(ad: AdSummary) {
   return {
-    phone: `tel:${adText(ad, 'mobile')}`,
-    mail: `mailto:${adText(ad, 'email')}`,
+    phone: `tel:${bounded(adText(ad, 'mobile'))}`,
+    mail: `mailto:${bounded(adText(ad, 'email'))}`,
     website: webSiteAddress(adText(ad, 'web_site')),
   };
 }
@@ -116,7 +116,7 @@ export function Owner({
     </>
   );
   return profileIds(ad) ? (
-    <button type="button" className="ad-owner" aria-label={`${name}, profile`} onClick={onOpen}>
+    <button type="button" className="ad-owner" aria-label={`${bounded(name)}, profile`} onClick={onOpen}>
       {content}
     </button>
   ) : (

@@ -5,6 +5,7 @@ import { faRotateRight } from '@fortawesome/free-solid-svg-icons/faRotateRight';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { globals, tr } from '../common/globals';
+import { bounded } from '../common/values';
 import type { DialogRender } from '../common/navigation';
 
 import { lazyComponent } from './lazy_component';
@@ -86,10 +87,7 @@ const charsPerLine = 120;
 
 /** `text` cut to what `lines` lines can ever show, never inside a character. */
 export function clipText(text: string, lines: number): string {
-  const max = lines * charsPerLine;
-  if (text.length <= max) return text;
-  const code = text.charCodeAt(max - 1);
-  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
+  return bounded(text, lines * charsPerLine);
 }
 
 export interface ServerTextProps {
@@ -236,7 +234,7 @@ export function AppBar({
         {title !== undefined && (
           <IonTitle className={centreTitle ? 'app-title ion-text-center' : 'app-title'}>
             {/* Ionic draws the title in its own shadow tree, out of the style sheet's reach. */}
-            {typeof title === 'string' ? <span dir="auto">{title}</span> : title}
+            {typeof title === 'string' ? <span dir="auto">{bounded(title)}</span> : title}
           </IonTitle>
         )}
         {end && <IonButtons slot="end">{end}</IonButtons>}

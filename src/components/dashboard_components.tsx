@@ -19,7 +19,7 @@ import { globals, tr } from '../common/globals';
 import type { BackEvent, DialogRender } from '../common/navigation';
 import { focusInto, tabbables, TapCatcher, useTapGuard } from './overlay_host';
 import { UrlReader, WidgetType } from '../common/url_reader';
-import { idOf, textOf, wholeNumberOf } from '../common/values';
+import { bounded, idOf, textOf, wholeNumberOf } from '../common/values';
 import { clipText, ServerText, SystemLoadingCircle } from './common_widgets';
 import './dashboard_components.css';
 
@@ -143,7 +143,7 @@ function PostMenuButton({
       }
     }
   };
-  if (menuBusy) return <SystemLoadingCircle label={`Blocking '${uploaduser}'`} />;
+  if (menuBusy) return <SystemLoadingCircle label={`Blocking '${bounded(uploaduser)}'`} />;
   return (
     <>
       <button
@@ -279,7 +279,7 @@ export function DashboardCard(props: DashboardCardProps) {
                 type="button"
                 className="post-card-avatar"
                 data-hero={heroTagName}
-                aria-label={`Profile of ${clipText(uploaduser, cardLines.name)}`}
+                aria-label={`Profile of ${bounded(uploaduser)}`}
                 onClick={userImageOnTap}
               >
                 {avatar}
@@ -353,7 +353,7 @@ export function AdvertismentCard({ onTap, favicon, uploadUrl, title, price }: Ad
     <button
       type="button"
       className="ad-card"
-      aria-label={`${clipText(title, cardLines.adTitle)}, ${price}`}
+      aria-label={`${bounded(title)}, ${bounded(price)}`}
       onClick={onTap}
     >
       {favicon === false && picture && <img src={picture} alt="" className="ad-card-backdrop" />}

@@ -9,6 +9,7 @@ import type { UrlReader } from '../common/url_reader';
 import { WidgetType } from '../common/url_reader';
 import { ownPostState, type OwnPost } from '../models/home/addpost_model';
 import './own_post_card.css';
+import { bounded } from '../common/values';
 
 export interface OwnPostCardProps {
   post: OwnPost;
@@ -33,7 +34,7 @@ export function OwnPostCard({
 }: OwnPostCardProps) {
   const state = ownPostState(post);
   return (
-    <article className="own-post" aria-label={post.title}>
+    <article className="own-post" aria-label={bounded(post.title)}>
       <div className="own-post-row">
         <div className="own-post-date">
           <ServerText text={post.publish_date} lines={1} dates />

@@ -4,6 +4,7 @@ import { tr } from '../common/globals';
 import { useAttachmentSheets } from './attachment_sheets';
 import { Icon } from './icon';
 import { PickedPicture } from './picked_picture';
+import { bounded } from '../common/values';
 
 /** The pasted link with its delete button, and the picture picked beside it with its remove button. */
 export function PastedLink({
@@ -19,7 +20,7 @@ export function PastedLink({
 }) {
   return (
     <div className="add-post-link">
-      <p className="add-post-link-text" dir="auto" title={link}>
+      <p className="add-post-link-text" dir="auto" title={bounded(link)}>
         {link}
       </p>
       <IonButton fill="outline" size="small" color="danger" onClick={onDeleteLink}>

@@ -7,6 +7,7 @@ import { WidgetType, type UrlReader } from '../common/url_reader';
 import { ownPostState, type OwnPost } from '../models/home/addpost_model';
 import { ServerText } from './common_widgets';
 import { cardLines } from './dashboard_components';
+import { bounded } from '../common/values';
 
 export interface ProfilePostCardProps {
   post: OwnPost;
@@ -22,7 +23,7 @@ export interface ProfilePostCardProps {
 export function ProfilePostCard({ post, screenWidth, urlReader, actions, onComments }: ProfilePostCardProps) {
   const { isPublic } = ownPostState(post);
   return (
-    <article className="profile-post" aria-label={post.title}>
+    <article className="profile-post" aria-label={bounded(post.title)}>
       <div className="profile-post-row">
         <div className="profile-post-date">
           <ServerText text={post.publish_date} lines={cardLines.date} dates />

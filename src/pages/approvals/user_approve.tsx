@@ -8,7 +8,7 @@ import { globals, tr } from '../../common/globals';
 import { log } from '../../common/log';
 import { messages } from '../../common/messages';
 import { push, showDialog } from '../../common/navigation';
-import { textOf } from '../../common/values';
+import { bounded, textOf } from '../../common/values';
 import { useObservedModel } from '../../common/view_model';
 import { ServerText } from '../../components/common_widgets';
 import { Icon } from '../../components/icon';
@@ -26,7 +26,7 @@ export function documentBoxSize(screenWidth: number): { width: number; height: n
 
 /** The mail a tap on the address starts: the recipient and the subject, as the mail program takes them. */
 export function mailAddress(email: string): string {
-  return 'mailto:' + email + '?' + 'subject=Tolvena Mobile App';
+  return 'mailto:' + bounded(email) + '?' + 'subject=Tolvena Mobile App';
 }
 
 /** Hands a "mailto:" or "tel:" address to the phone; one it cannot open is logged and nothing shows. */
@@ -125,7 +125,7 @@ export function PendingUserCard({
     );
   };
   return (
-    <article className="pending-user" aria-label={t('CFullName')}>
+    <article className="pending-user" aria-label={bounded(t('CFullName'))}>
       <div className="pending-user-head">
         <div className="pending-user-name" style={{ width: screenWidth / 2 }}>
           <Icon icon={faUser} />
@@ -151,7 +151,7 @@ export function PendingUserCard({
       <button
         type="button"
         className="pending-user-line pending-user-link"
-        onClick={() => void launchContact('tel:' + mobile)}
+        onClick={() => void launchContact('tel:' + bounded(mobile))}
       >
         <Icon icon={faMobileScreenButton} />
         <ServerText text={mobile} lines={1} />

@@ -15,7 +15,7 @@ import {
 import { globals, tr } from '../../common/globals';
 import { push, showDialog } from '../../common/navigation';
 import { UrlReader, WidgetType } from '../../common/url_reader';
-import { wholeNumberOf } from '../../common/values';
+import { bounded, wholeNumberOf } from '../../common/values';
 import { useReloadOnChange, useViewModel } from '../../common/view_model';
 import { ChannelModel, type ChannelFeedPost } from '../../models/channel/channel_model';
 import './channels.css';
@@ -151,7 +151,7 @@ export function Channel() {
             <article
               className="channel-item"
               key={i}
-              aria-label={item.channel_name}
+              aria-label={bounded(item.channel_name)}
               aria-posinset={i + 1}
               aria-setsize={rows.length}
             >

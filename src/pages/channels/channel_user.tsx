@@ -12,6 +12,7 @@ import type { ChannelInfo } from '../../models/channel/channel_search_model';
 import { ChannelUserChannelsModel } from '../../models/channel/channel_user_channels';
 import { defaultImage } from './channel';
 import './channels.css';
+import { bounded } from '../../common/values';
 
 const tabs = ['My channels', 'Subscribed channels'] as const;
 
@@ -26,7 +27,12 @@ function ChannelCard({ channel, onMore }: { channel: ChannelInfo; onMore: () => 
         <ServerText as="strong" text={channel.channel_name} lines={3} />
         <ServerText className="your-channel-description" text={channel.channel_description} lines={3} />
       </span>
-      <IonButton fill="clear" color="medium" aria-label={`Open ${channel.channel_name}`} onClick={onMore}>
+      <IonButton
+        fill="clear"
+        color="medium"
+        aria-label={`Open ${bounded(channel.channel_name)}`}
+        onClick={onMore}
+      >
         <Icon icon={faEllipsisVertical} />
       </IonButton>
     </div>

@@ -8,6 +8,7 @@ import { useViewModel } from '../../common/view_model';
 import { GroupSearchModel, MemberStatus, txtSearchKey } from '../../models/group/group_search_model';
 import { MissingParams } from '../missing_params';
 import './group_pages.css';
+import { bounded } from '../../common/values';
 
 /** Finding community members by name and inviting them into the group. */
 export function GoupeAddMembers() {
@@ -60,7 +61,7 @@ function GoupeAddMembersScreen({ groupId }: { groupId: string }) {
                     fill="outline"
                     color="secondary"
                     size="small"
-                    aria-label={`Invite ${r.name_}`}
+                    aria-label={`Invite ${bounded(r.name_)}`}
                     onClick={() => void model.inviteMember(i, groupId, r.id)}
                   >
                     Invite

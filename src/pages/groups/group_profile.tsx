@@ -23,6 +23,7 @@ import {
 import { MissingParams } from '../missing_params';
 import { useContentScroller, useFillScreen } from '../../components/use_list_scroller';
 import './group_pages.css';
+import { bounded } from '../../common/values';
 
 /** One group: its posts, and the composer every viewer may use. */
 export function GroupProfile() {
@@ -125,7 +126,7 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
             <button
               type="button"
               className="group-bar-picture"
-              aria-label={`Members of ${name}`}
+              aria-label={`Members of ${bounded(name)}`}
               onClick={() =>
                 void push('GroupMembers', { id, name, ...(image ? { image } : {}), heroname, admin })
               }

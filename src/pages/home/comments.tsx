@@ -12,7 +12,7 @@ import { globals, tr } from '../../common/globals';
 import { messages } from '../../common/messages';
 import { push, showDialog, usePageParams } from '../../common/navigation';
 import { WidgetType, type UrlReader } from '../../common/url_reader';
-import { wholeNumberOf } from '../../common/values';
+import { bounded, wholeNumberOf } from '../../common/values';
 import { useViewModel } from '../../common/view_model';
 import { blurField, CommentField, fieldAfterSend, useCommentDraft } from '../../components/comment_field';
 import { AppBar, FailureFooter, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
@@ -262,7 +262,7 @@ const CommentRowView = memo(function CommentRowView({
         type="button"
         className="comment-avatar"
         data-hero={heroTagName}
-        aria-label={`Profile of ${comment.user_name}`}
+        aria-label={`Profile of ${bounded(comment.user_name)}`}
         onClick={() => onAvatar(row)}
       >
         <Avatar src={comment.user_image} />

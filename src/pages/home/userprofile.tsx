@@ -21,6 +21,7 @@ import { platform } from '../../platform';
 import { UserProfileModel } from '../../models/home/userprofile_model';
 import { MissingParams } from '../missing_params';
 import './profile.css';
+import { bounded } from '../../common/values';
 
 /** Another member's profile, as that member chose to be seen, with their posts. */
 export function UserProfile() {
@@ -94,7 +95,7 @@ function UserProfileView({
                   className="profile-round"
                   data-hero="btnphone"
                   aria-label="Call"
-                  onClick={() => void launchAddress(platform.launcher, `tel:${d.phone}`)}
+                  onClick={() => void launchAddress(platform.launcher, `tel:${bounded(d.phone)}`)}
                 >
                   <Icon icon={faPhone} />
                 </button>
@@ -108,7 +109,7 @@ function UserProfileView({
                   className="profile-round"
                   data-hero="btnemail"
                   aria-label="Write an e-mail"
-                  onClick={() => void launchAddress(platform.launcher, `mailto:${d.email}`)}
+                  onClick={() => void launchAddress(platform.launcher, `mailto:${bounded(d.email)}`)}
                 >
                   <Icon icon={faAt} />
                 </button>

@@ -28,6 +28,7 @@ import {
   type PersonalDetails,
 } from '../../models/login_and_registration/registration_model';
 import './registration.css';
+import { bounded } from '../../common/values';
 
 const empty: PersonalDetails = {
   fullname: '',
@@ -92,7 +93,7 @@ function TitleChoice({
       fill="clear"
       color="secondary"
       className="registration-title"
-      aria-label={`Title, ${value}`}
+      aria-label={`Title, ${bounded(value)}`}
       aria-haspopup="dialog"
       disabled={choices.length === 0}
       onClick={() => void open()}
