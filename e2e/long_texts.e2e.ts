@@ -31,6 +31,8 @@ interface Case {
   open: (page: Page) => Promise<void>;
   /** A record of the list as the screen draws it. */
   rows: string;
+  /** Replies of the action before the one that is lengthened (asked for by an earlier screen). */
+  skip?: number;
 }
 
 const cases: Case[] = [
@@ -62,6 +64,7 @@ const cases: Case[] = [
   {
     screen: 'the advertisement timeline',
     action: 'Homepage_app/get_advertisments',
+    skip: 1,
     open: async (p) => {
       await signIn(p);
       await tap(p, 'View All Ads', 'AdvertismentTimeLine');
@@ -76,8 +79,18 @@ const cases: Case[] = [
   },
   {
     screen: 'own posts',
-    action: 'Profilesettings_app/get_post_history',
+    action: 'Homepage_app/get_old_all_posts',
     open: (p) => fromMenu(p, 'Write a post'),
+    rows: 'article.own-post',
+  },
+  {
+    screen: "the settings' post lists",
+    action: 'Profilesettings_app/get_post_history',
+    open: async (p) => {
+      await signIn(p);
+      await tap(p, 'Settings', 'ProfileSettings');
+      await shown(p).locator('.profile-counter', { hasText: 'Posts' }).click();
+    },
     rows: 'article.own-post',
   },
   {
@@ -143,16 +156,15 @@ const cases: Case[] = [
   },
 ];
 
-/** Holds the first request of `action` until released. */
-async function hold(page: Page, action: string) {
+/** Holds the request of `action` after the first `skip` until released. */
+async function hold(page: Page, action: string, skip: number) {
   let arrived = () => {};
   const asked = new Promise<void>((done) => (arrived = done));
   let release = () => {};
   const held = new Promise<void>((done) => (release = done));
-  let first = true;
+  let seen = 0;
   await page.route(new RegExp(`/${action}(?![A-Za-z_])`), async (route) => {
-    if (first) {
-      first = false;
+    if (seen++ === skip) {
       arrived();
       await held;
     }
@@ -167,17 +179,22 @@ for (const c of cases) {
     standIn,
   }) => {
     const longTasks = await watchLongTasks(page);
+    // As a phone with a screen reader: the browser keeps its accessibility tree (names included),
+    // on a processor four times slower.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Accessibility.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const skip = c.skip ?? 0;
+    if (skip > 0) await standIn.fault(c.action, { kind: 'delay', ms: 0, count: skip });
     await standIn.fault(c.action, { kind: 'longtext' });
-    const request = await hold(page, c.action);
+    const request = await hold(page, c.action, skip);
     await c.open(page);
     await request.asked;
     // What is measured is the drawing of the reply, not the loading of the screen's code.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
     const since = await page.evaluate(() => performance.now());
     request.release();
-    const row = shown(page).locator(c.rows).first();
-    await expect(row).toBeVisible();
-    await expect(row).toContainText('WWWWWWWWWW');
+    await expect(shown(page).locator(c.rows).filter({ hasText: 'WWWWWWWWWW' }).first()).toBeVisible();
     const content = shown(page).locator('ion-content').first();
     for (const y of [400, 0, 400, 0]) {
       await content.evaluate(
@@ -193,6 +210,8 @@ for (const c of cases) {
         () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
       );
     }
-    expect(await longTasks(since)).toBeLessThan(200);
+    const longest = await longTasks(since);
+    if (process.env.LONG_TASKS) console.warn(`${c.screen}: ${Math.round(longest)} ms`);
+    expect(longest).toBeLessThan(200);
   });
 }

@@ -82,8 +82,12 @@ export function fieldMessage(
   return { errorText: message, className: classes === '' ? undefined : classes };
 }
 
-/** More characters of ordinary text than a line of a phone holds: text beyond `lines` of these never shows. */
-const charsPerLine = 120;
+/**
+ * More characters of ordinary text than a line of a card holds: text beyond `lines` of these never
+ * shows. Kept close to that: the browser breaks a long word into lines in time that grows with the
+ * square of its length, so twice the characters cost four times the layout.
+ */
+export const charsPerLine = 60;
 
 /** `text` cut to what `lines` lines can ever show, never inside a character. */
 export function clipText(text: string, lines: number): string {

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdvertismentCard, DashboardCard, type DashboardCardProps } from './dashboard_components';
-import { clipText } from './common_widgets';
+import { charsPerLine, clipText } from './common_widgets';
 import { globals } from '../common/globals';
 
 function card(overrides: Partial<DashboardCardProps> = {}) {
@@ -120,7 +120,7 @@ describe('DashboardCard', () => {
       ['server-text post-card-title', 'auto'],
       ['server-text post-card-description', 'auto'],
     ]);
-    for (const t of texts) expect(t.textContent!.length).toBeLessThanOrEqual(8 * 120);
+    for (const t of texts) expect(t.textContent!.length).toBeLessThanOrEqual(8 * charsPerLine);
     expect(el.querySelector('.post-card-name')?.textContent).toBe('\u202Eexe.live Sara');
     await userEvent.click(within(el).getByLabelText('Post menu'));
     const block = await screen.findByRole('menuitem', { name: /Block/ });
@@ -131,10 +131,10 @@ describe('DashboardCard', () => {
 describe('clipText', () => {
   it.each([
     ['short', 1, 'short'],
-    ['a'.repeat(241), 2, 'a'.repeat(240)],
+    ['a'.repeat(2 * charsPerLine + 1), 2, 'a'.repeat(2 * charsPerLine)],
     // A character of two code units is not split.
-    ['a'.repeat(119) + '😀', 1, 'a'.repeat(119)],
-    ['a'.repeat(118) + '😀', 1, 'a'.repeat(118) + '😀'],
+    ['a'.repeat(charsPerLine - 1) + '😀', 1, 'a'.repeat(charsPerLine - 1)],
+    ['a'.repeat(charsPerLine - 2) + '😀', 1, 'a'.repeat(charsPerLine - 2) + '😀'],
   ])('cuts %#', (text, lines, expected) => {
     expect(clipText(text, lines)).toBe(expected);
   });
