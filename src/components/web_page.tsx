@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Icon } from './icon';
 import { faUpRightFromSquare } from '@fortawesome/free-solid-svg-icons/faUpRightFromSquare';
 import { log } from '../common/log';
+import { bounded } from '../common/values';
 import { platform } from '../platform';
 import { AppBar, SystemLoadingCircle } from './common_widgets';
 
@@ -152,7 +153,7 @@ export function FullScreenWebPage({ url, title }: { url: string; title: string }
   }
   const page = (
     <iframe
-      title={title || 'Web page'}
+      title={bounded(title) || 'Web page'}
       src={frame.src}
       className="web-page-frame"
       style={{ visibility: loaded ? 'visible' : 'hidden' }}
