@@ -3,10 +3,12 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  charsPerLine,
   CommonWidgets,
   confirmedComment,
   PopUpBlock,
   PopUpEdit,
+  ServerText,
   SystemLoadingCircle,
   type CommentDialogResult,
 } from './common_widgets';
@@ -123,5 +125,25 @@ describe('the busy circle', () => {
     const drawn = Number(svg.querySelector('circle')!.getAttribute('stroke-width'));
     // The picture's 48 units are drawn over its width.
     expect([svg.getAttribute('width'), (drawn * Number(svg.getAttribute('width'))) / 48]).toEqual(['25', 2]);
+  });
+});
+
+describe('a server text', () => {
+  const prose = 'Spring clean-up day at the park, with gloves and bags for everyone. '.repeat(20);
+  it.each([
+    ['prose, however long', prose, 3, false],
+    ['a word longer than a line', 'W'.repeat(50_000), 3, true],
+    ['such a word after prose', `${prose.slice(0, 100)} ${'x'.repeat(charsPerLine)}`, 3, true],
+    [
+      'a word as long as a line cut off at the lines it shows',
+      `${'a '.repeat(charsPerLine / 2)}${'W'.repeat(500)}`,
+      1,
+      false,
+    ],
+  ])('%s: kerning off only for a word longer than a line', (_, text, lines, long) => {
+    const { container } = render(<ServerText text={text} lines={lines} />);
+    const el = container.querySelector('.server-text')!;
+    expect(el.classList.contains('server-text-long-word')).toBe(long);
+    expect(el.textContent!.length).toBeLessThanOrEqual(lines * charsPerLine);
   });
 });

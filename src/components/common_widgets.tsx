@@ -82,12 +82,8 @@ export function fieldMessage(
   return { errorText: message, className: classes === '' ? undefined : classes };
 }
 
-/**
- * More characters of ordinary text than a line of a card holds: text beyond `lines` of these never
- * shows. Kept close to that: the browser breaks a long word into lines in time that grows with the
- * square of its length, so twice the characters cost four times the layout.
- */
-export const charsPerLine = 60;
+/** More characters of ordinary text than a line of a phone holds: text beyond `lines` of these never shows. */
+export const charsPerLine = 120;
 
 /** `text` cut to what `lines` lines can ever show, never inside a character. */
 export function clipText(text: string, lines: number): string {
@@ -135,10 +131,11 @@ export function keepDates(text: string): ReactNode[] {
  */
 export function ServerText({ text, lines, as: Tag = 'span', className, dates }: ServerTextProps) {
   const shown = clipText(text, lines);
+  const classes = ['server-text', hasLongWord(shown) ? 'server-text-long-word' : undefined, className];
   return (
     <Tag
       dir="auto"
-      className={className ? `server-text ${className}` : 'server-text'}
+      className={classes.filter(Boolean).join(' ')}
       style={{ '--server-text-lines': lines } as React.CSSProperties}
     >
       {dates ? keepDates(shown) : shown}
@@ -176,11 +173,24 @@ export function TextRun({
  * what the run's lines can ever show.
  */
 export function ServerWords({ text, lines, as: Tag = 'span', className }: ServerTextProps) {
+  const shown = clipText(text, lines);
+  const classes = [hasLongWord(shown) ? 'server-text-long-word' : undefined, className].filter(Boolean);
   return (
-    <Tag dir="auto" className={className}>
-      {clipText(text, lines)}
+    <Tag dir="auto" className={classes.length > 0 ? classes.join(' ') : undefined}>
+      {shown}
     </Tag>
   );
+}
+
+const longWord = new RegExp(`\\S{${charsPerLine},}`);
+
+/**
+ * Whether `text` holds a word longer than a line. The app's font kerns its letters, and a kerned word
+ * is shaped again from each place the browser tries to break it: one comment screen of 4,800-letter
+ * words took 4.8 s of layout at a quarter of this machine's speed, 6 ms without kerning.
+ */
+export function hasLongWord(text: string): boolean {
+  return text.length >= charsPerLine && longWord.test(text);
 }
 
 export interface AppBarProps {
