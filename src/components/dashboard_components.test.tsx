@@ -117,8 +117,9 @@ describe('DashboardCard', () => {
     expect(texts.map((t) => [t.className, t.getAttribute('dir')])).toEqual([
       ['server-text post-card-name', 'auto'],
       ['server-text post-card-date', 'auto'],
-      ['server-text post-card-title', 'auto'],
-      ['server-text post-card-description', 'auto'],
+      // A word longer than a line is drawn without kerning.
+      ['server-text server-text-long-word post-card-title', 'auto'],
+      ['server-text server-text-long-word post-card-description', 'auto'],
     ]);
     for (const t of texts) expect(t.textContent!.length).toBeLessThanOrEqual(8 * charsPerLine);
     expect(el.querySelector('.post-card-name')?.textContent).toBe('\u202Eexe.live Sara');
