@@ -4,9 +4,11 @@ import {
   dialog,
   everyRow,
   expect,
+  expectRows,
   expectFeedLength,
   message,
   openComposer,
+  reveal,
   settled,
   shown,
   signIn,
@@ -355,13 +357,13 @@ test.describe('accessibility of the advertisement screens', () => {
       .click();
     const form = shown(page);
     await expect(form).toHaveAttribute('data-screen', 'Advertisment');
-    await expect(form.locator('article.own-ad-card')).toHaveCount(10);
+    await expectRows(form.locator('article.own-ad-card'), 10);
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
-    await form
-      .locator('article.own-ad-card')
-      .filter({ hasText: 'Puzzle books' })
-      .getByRole('button', { name: 'Delete', exact: true })
-      .click();
+    const puzzles = await reveal(
+      page,
+      form.locator('article.own-ad-card').filter({ hasText: 'Puzzle books' }),
+    );
+    await puzzles.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(form.getByRole('button', { name: 'Confirm delete' }).first()).toBeVisible();
     expect(await findings(page)).toEqual([]);
   });
@@ -440,7 +442,7 @@ test.describe('accessibility of the channels', () => {
     await signIn(page);
     await shown(page).getByRole('button', { name: 'Menu', exact: true }).click();
     await shown(page).getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Channels' }).click();
-    await expect(shown(page).locator('.channel-item')).toHaveCount(10);
+    await expectRows(shown(page).locator('.channel-item'), 10);
     expect(await findings(page)).toEqual([]);
 
     await shown(page).getByRole('button', { name: 'Search' }).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, message, shown, signIn, test, type StandIn } from './fixtures';
+import { expect, expectRows, message, reveal, shown, signIn, test, type StandIn } from './fixtures';
 
 const ownList = 'Advertisment_app/load_data';
 const subs = 'Advertisment_app/get_sub_categories';
@@ -39,7 +39,9 @@ async function fill(form: Locator) {
   await form.getByRole('textbox', { name: 'Website' }).fill('https://example.org/scooter');
 }
 
+/** Scrolls to the end of the list, once the pull-up has put its last page in. */
 async function scrollToEnd(form: Locator) {
+  await expect(form.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
   await form.locator('ion-content').evaluate(async (c: HTMLIonContentElement) => c.scrollToBottom(0));
 }
 
@@ -52,21 +54,22 @@ test.describe('publish advertisement', () => {
     await expect(form.locator('.ad-counter')).toHaveText(['26Posts', '22Approved', '3Pending']);
     await expect(form.getByRole('textbox', { name: 'Email' })).toHaveValue('amina@example.org');
     await expect(form.getByRole('textbox', { name: 'Mobile no' })).toHaveValue('+15550100012');
-    await expect(cards(form)).toHaveCount(10);
+    await expectRows(cards(form), 10);
     expect(await windows(standIn)).toEqual(['10/0']);
-    await expect(card(form, 'Puzzle books').locator('.own-ad-chip').first()).toHaveText('Free');
-    await expect(card(form, 'Bicycle helmet').locator('.own-ad-chip').first()).toHaveText('USD .00');
-    await expect(card(form, 'Bookshelf').locator('.own-ad-chip').first()).toHaveText('USD 25.00');
-    await expect(card(form, 'Old tablet').locator('.own-ad-expired')).toBeVisible();
-    const rejected = card(form, 'Lessons in everything');
+    const seen = (title: string) => reveal(page, card(form, title));
+    await expect((await seen('Puzzle books')).locator('.own-ad-chip').first()).toHaveText('Free');
+    await expect((await seen('Bicycle helmet')).locator('.own-ad-chip').first()).toHaveText('USD .00');
+    await expect((await seen('Bookshelf')).locator('.own-ad-chip').first()).toHaveText('USD 25.00');
+    await expect((await seen('Old tablet')).locator('.own-ad-expired')).toBeVisible();
+    const rejected = await seen('Lessons in everything');
     await expect(rejected.getByText('Pending')).toBeVisible();
     await expect(rejected.getByRole('button', { name: 'Delete' })).toHaveCount(0);
-    await expect(card(form, 'Garden chairs').locator('.own-ad-price')).toHaveText('USD');
-    await expect(card(form, 'Small city car').getByRole('img', { name: 'Public' })).toHaveCount(0);
-    await expect(card(form, 'Bookshelf').getByRole('img', { name: 'Public' })).toBeVisible();
+    await expect((await seen('Garden chairs')).locator('.own-ad-price')).toHaveText('USD');
+    await expect((await seen('Small city car')).getByRole('img', { name: 'Public' })).toHaveCount(0);
+    await expect((await seen('Bookshelf')).getByRole('img', { name: 'Public' })).toBeVisible();
 
     await scrollToEnd(form);
-    await expect(cards(form)).toHaveCount(20);
+    await expectRows(cards(form), 20);
     await standIn.fault(ownList, { kind: 'status', status: 500 });
     await scrollToEnd(form);
     await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
@@ -74,7 +77,7 @@ test.describe('publish advertisement', () => {
     // The end of the list asks for the same rows again.
     await form.locator('ion-content').evaluate(async (c: HTMLIonContentElement) => c.scrollToTop(0));
     await scrollToEnd(form);
-    await expect(cards(form)).toHaveCount(26);
+    await expectRows(cards(form), 26);
     expect(await windows(standIn)).toEqual(['10/0', '10/10', '10/20', '10/20']);
   });
 

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { dialog, everyRow, expect, message, reveal, settled, shown, signIn, test } from './fixtures';
+import {
+  dialog,
+  everyRow,
+  expect,
+  expectRows,
+  message,
+  reveal,
+  settled,
+  shown,
+  signIn,
+  test,
+} from './fixtures';
 
 async function openChannels(page: Page, username = 'amina') {
   await signIn(page, username, `${username}123`);
@@ -18,10 +29,17 @@ async function answer(page: Page, yes: boolean) {
     .click();
 }
 
+/** Scrolls to the end of the list from a little above it, as a finger does. */
 async function scrollToEnd(page: Page) {
   await shown(page)
     .locator('ion-content')
-    .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    .evaluate(async (el) => {
+      const content = el as unknown as { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = Math.max(0, scroller.scrollTop - scroller.clientHeight / 2);
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      scroller.scrollTop = scroller.scrollHeight;
+    });
 }
 
 async function openYourChannels(page: Page, username = 'amina') {
@@ -35,12 +53,15 @@ test.describe('channels home', () => {
     await standIn.fault('Channel_app/homepage', { count: 1, kind: 'delay', ms: 800 });
     await openChannels(page);
     await expect(shown(page).getByRole('progressbar')).toBeVisible();
-    await expect(items(page)).toHaveCount(10);
-    // The end of the list asks for the next windows: 10 from 10, then 10 from 20.
-    await scrollToEnd(page);
-    await expect(items(page)).toHaveCount(20);
-    await scrollToEnd(page);
-    await expect(items(page)).toHaveCount(26);
+    await expectRows(items(page), 10);
+    // The end of the list asks for the next windows: 10 from 10, then 10 from 20. The pull-up takes a
+    // scroll to the end only once it has put its last page in.
+    for (const count of [20, 26]) {
+      await expect(async () => {
+        await scrollToEnd(page);
+        await expectRows(items(page), count, { timeout: 1000 });
+      }).toPass();
+    }
     const searches = (await standIn.requests('Channel_app/homepage')).map((r) => r.search);
     expect(searches.slice(0, 3)).toEqual([
       '?user_id=12&family_id=7&limit=10&offset=0',
@@ -54,7 +75,7 @@ test.describe('channels home', () => {
     standIn,
   }) => {
     await openChannels(page);
-    await expect(items(page)).toHaveCount(10);
+    await expectRows(items(page), 10);
     await expect(shown(page).getByText('Channel Home')).toBeVisible();
 
     // Own channels' items carry no button; the two first items are both of Council Updates (23).
@@ -96,7 +117,7 @@ test.describe('channels home', () => {
     await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
     await expect(shown(page).getByText('Home is empty')).toHaveCount(0);
     await shown(page).getByRole('button', { name: 'Retry' }).click();
-    await expect(items(page)).toHaveCount(10);
+    await expectRows(items(page), 10);
 
     await items(page).nth(0).locator('.channel-row-open').click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'ChannelProfile');

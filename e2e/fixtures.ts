@@ -193,7 +193,8 @@ export function adminTab(page: Page): Locator {
 /**
  * A virtual list draws only the rows near the viewport. This scrolls the shown page's content from the
  * top to its end, a part of a screen at a time, and gives the text of every row of `rows` passed, in
- * the list's order (each row is told apart by its place in the list, `aria-posinset`); then it goes
+ * the list's order (each row is told apart by its place in the list: its `aria-posinset`, or the virtual list's
+ * `data-index`); then it goes
  * back to the top.
  */
 export async function everyRow(page: Page, rows: Locator): Promise<string[]> {
@@ -205,10 +206,11 @@ export async function everyRow(page: Page, rows: Locator): Promise<string[]> {
   });
   for (let step = 0; step < 500; step++) {
     const drawn = await rows.evaluateAll((els) =>
-      els.map((e) => [
-        Number(e.closest('[aria-posinset]')?.getAttribute('aria-posinset')),
-        e.textContent ?? '',
-      ]),
+      els.map((e) => {
+        const place = e.closest('[aria-posinset]')?.getAttribute('aria-posinset');
+        const index = e.closest<HTMLElement>('[data-index]')?.dataset.index;
+        return [place ? Number(place) : Number(index) + 1, e.textContent ?? ''];
+      }),
     );
     for (const [at, text] of drawn as [number, string][]) seen.set(at, text);
     const moved = await content.evaluate(async (el) => {
@@ -327,4 +329,12 @@ export async function watchLongTasks(page: Page) {
     );
     return Math.max(0, ...tasks.filter(([start]) => start >= since).map(([, duration]) => duration));
   };
+}
+
+/**
+ * The number of rows a virtual list holds, drawn or not: its rows say their place in the whole list
+ * (`aria-setsize`), as the feed's cards do.
+ */
+export async function expectRows(rows: Locator, count: number, options?: { timeout?: number }) {
+  await expect(rows.first()).toHaveAttribute('aria-setsize', String(count), options);
 }

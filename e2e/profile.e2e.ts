@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dialog, expect, message, shown, signIn, test, type StandIn } from './fixtures';
+import { dialog, expect, expectRows, message, reveal, shown, signIn, test, type StandIn } from './fixtures';
 
 async function openSettings(page: Page, username = 'amina') {
   await signIn(page, username, `${username}123`);
@@ -520,7 +520,7 @@ test.describe('own posts', () => {
     const list = shown(page);
     await expect(list).toHaveAttribute('data-screen', 'UserPosts');
     const cards = list.locator('article.own-post');
-    await expect(cards).toHaveCount(10);
+    await expectRows(cards, 10);
     const history = async () =>
       (await standIn.requests('Profilesettings_app/get_post_history')).map(
         (r) => `${r.query.limit}/${r.query.offset}`,
@@ -539,14 +539,14 @@ test.describe('own posts', () => {
       .locator('ion-content')
       .evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
     await toEnd();
-    await expect(cards).toHaveCount(13);
+    await expectRows(cards, 13);
     expect(await history()).toEqual(['10/0', '10/10', '10/10']);
 
-    const pending = cards.filter({ hasText: 'Dance class video' });
+    const pending = await reveal(page, cards.filter({ hasText: 'Dance class video' }));
     await expect(pending.getByText('Pending')).toBeVisible();
     await expect(pending.getByRole('button', { name: 'Edit Post' })).toBeVisible();
     await expect(pending.getByRole('button', { name: 'Show comments' })).toHaveCount(0);
-    const approved = cards.filter({ hasText: 'Spring clean-up day' });
+    const approved = await reveal(page, cards.filter({ hasText: 'Spring clean-up day' }));
     await expect(approved.getByRole('button', { name: 'Edit Post' })).toHaveCount(0);
 
     // A tap while the list still scrolls is taken as the end of the scroll, not as a press.
@@ -561,7 +561,7 @@ test.describe('own posts', () => {
     await dialog(page).getByRole('button', { name: 'Delete' }).click();
     // Messages queue for their time each: this one can stand behind the greeting and the warning.
     await expect(message(page)).toHaveAttribute('data-message', 'Deleted.', { timeout: 15_000 });
-    await expect(cards).toHaveCount(12);
+    await expectRows(cards, 12);
     expect((await history()).at(-1)).toBe('20/0');
   });
 });

@@ -118,12 +118,14 @@ export interface GroupPostCardProps {
   /** The author's buttons: "Delete" for the author, "Edit" too while the post waits. */
   actions?: ReactNode;
   onComments: () => void;
+  /** Its place in the whole list: a virtual list draws only the rows near the viewport. */
+  position?: { index: number; count: number };
 }
 
 /** A post of a group's page: approved, or the viewer's own waiting one. */
 export function GroupPostCard(p: GroupPostCardProps) {
   return (
-    <article className="group-card">
+    <article className="group-card" aria-posinset={p.position?.index} aria-setsize={p.position?.count}>
       <div className="group-card-row">
         <ServerText className="group-card-time" text={`${p.humantime} ago`} lines={1} />
         {p.approved !== undefined && (

@@ -23,6 +23,8 @@ export interface OwnAdCardProps {
   onToggleDelete: () => void;
   onConfirm: () => void;
   onWebSite: () => void;
+  /** Its place in the whole list: a virtual list draws only the rows near the viewport. */
+  position?: { index: number; count: number };
 }
 
 /** One of the member's own advertisements: its charge, days, contacts, state, texts and price. */
@@ -35,6 +37,7 @@ export function OwnAdCard({
   onToggleDelete,
   onConfirm,
   onWebSite,
+  position,
 }: OwnAdCardProps) {
   const pending = ad.approval === 'pending';
   let status;
@@ -49,7 +52,12 @@ export function OwnAdCard({
     );
   else status = <span className="own-ad-chip own-ad-pending">{tr('PublishLocations_Pending')}</span>;
   return (
-    <article className="own-ad-card" style={{ maxWidth: screenWidth }}>
+    <article
+      className="own-ad-card"
+      style={{ maxWidth: screenWidth }}
+      aria-posinset={position?.index}
+      aria-setsize={position?.count}
+    >
       <div className="own-ad-row">
         <span className={ad.chargeText === 'Free' ? 'own-ad-chip own-ad-free' : 'own-ad-chip own-ad-charge'}>
           {ad.chargeText}

@@ -20,6 +20,8 @@ export interface OwnPostCardProps {
   onComments: () => void;
   /** Its delete is running: the bin waits. */
   deleting?: boolean;
+  /** Its place in the whole list: a virtual list draws only the rows near the viewport. */
+  position?: { index: number; count: number };
 }
 
 /** A post of the member's own with its approval state and what that state allows. */
@@ -31,10 +33,16 @@ export function OwnPostCard({
   onDelete,
   onComments,
   deleting,
+  position,
 }: OwnPostCardProps) {
   const state = ownPostState(post);
   return (
-    <article className="own-post" aria-label={bounded(post.title)}>
+    <article
+      className="own-post"
+      aria-label={bounded(post.title)}
+      aria-posinset={position?.index}
+      aria-setsize={position?.count}
+    >
       <div className="own-post-row">
         <div className="own-post-date">
           <ServerText text={post.publish_date} lines={1} dates />

@@ -36,3 +36,31 @@ export function useFillScreen(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scroller, ready, ...deps]);
 }
+
+/** How long the list must not have moved before the pull-up is handed back. */
+const STILL_MS = 150;
+
+/**
+ * Hands the pull-up back once the list has come to rest. A virtual list still laying out the rows it
+ * has just drawn at the end moves the scroll itself; handed back at once, the pull-up would take that
+ * for a member's scroll and ask for the same page again (a failed one, or one past the end).
+ */
+export function completeWhenStill(target: HTMLIonInfiniteScrollElement): void {
+  const content = target.closest('ion-content');
+  if (!content || typeof content.getScrollElement !== 'function') {
+    void target.complete();
+    return;
+  }
+  void content.getScrollElement().then((scroller) => {
+    const done = () => {
+      scroller.removeEventListener('scroll', onScroll);
+      void target.complete();
+    };
+    let timer = setTimeout(done, STILL_MS);
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(done, STILL_MS);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+  });
+}

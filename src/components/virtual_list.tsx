@@ -4,11 +4,12 @@ import { useContentScroller } from './use_list_scroller';
 
 /** What the list's element says it is, read by its List and Item parts. */
 interface ListContext {
-  role: 'list' | 'feed';
+  role: 'list' | 'feed' | 'none';
   label?: string;
   className?: string;
   itemClassName?: string;
   count: number;
+  busy?: boolean;
 }
 
 type DivProps = HTMLAttributes<HTMLDivElement> & { context?: ListContext };
@@ -20,8 +21,9 @@ const parts: Components<unknown, ListContext> = {
       <div
         {...props}
         ref={ref}
-        role={context?.role}
+        role={context?.role === 'none' ? undefined : context?.role}
         aria-label={context?.label}
+        aria-busy={context?.busy}
         className={context?.className}
       />
     );
@@ -31,14 +33,16 @@ const parts: Components<unknown, ListContext> = {
     ref,
   ) {
     const index = props['data-index'] ?? 0;
-    // Only the rows near the viewport are in the page: each says where it stands in the whole list.
+    // A list's rows are its items, and only those near the viewport are in the page: each says where
+    // it stands in the whole list. A feed's rows are its articles; rows of "none" are what they draw.
+    const list = context?.role === 'list';
     return (
       <div
         {...props}
         ref={ref}
-        role={context?.role === 'feed' ? 'article' : 'listitem'}
-        aria-posinset={index + 1}
-        aria-setsize={context?.count}
+        role={list ? 'listitem' : undefined}
+        aria-posinset={list ? index + 1 : undefined}
+        aria-setsize={list ? context?.count : undefined}
         className={context?.itemClassName}
         // A row's margins stay inside it, so the height measured is the height it takes.
         style={{ ...props.style, display: 'flow-root' }}
@@ -53,12 +57,21 @@ export interface VirtualListProps<T> {
   itemKey: (item: T, index: number) => string | number;
   /** Draws one row; a memoised row component keeps rows still while the screen around them changes. */
   row: (item: T, index: number) => ReactNode;
-  /** "list": rows are list items; "feed": rows are articles of a feed. */
-  role?: 'list' | 'feed';
+  /** "list": rows are list items; "feed": each row draws an article; "none": rows are what they draw. */
+  role?: 'list' | 'feed' | 'none';
   /** The list's accessible name. */
   label?: string;
   className?: string;
   itemClassName?: string;
+  /** Whether more rows are being fetched, for a feed's busy state. */
+  busy?: boolean;
+  /**
+   * The content's scrolling element, where the screen has it already (a screen that asks for pages
+   * while its rows do not fill it); otherwise the list finds it itself.
+   */
+  scroller?: HTMLElement | null;
+  /** The list's height as laid out; 0 until its first rows are drawn. */
+  onHeight?: (px: number) => void;
 }
 
 /**
@@ -75,19 +88,24 @@ export function VirtualList<T>({
   label,
   className,
   itemClassName,
+  busy,
+  scroller: given,
+  onHeight,
 }: VirtualListProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
-  const scroller = useContentScroller(anchor);
+  const found = useContentScroller(anchor);
+  const scroller = given ?? found;
   return (
     <div ref={anchor} className="virtual-list">
       {scroller && (
         <Virtuoso<T, ListContext>
           customScrollParent={scroller}
           components={parts as Components<T, ListContext>}
-          context={{ role, label, className, itemClassName, count: items.length }}
+          context={{ role, label, className, itemClassName, count: items.length, busy }}
           data={items}
           increaseViewportBy={{ top: 800, bottom: 1200 }}
           overscan={{ main: 200, reverse: 400 }}
+          totalListHeightChanged={onHeight}
           computeItemKey={(i, item) => itemKey(item, i)}
           itemContent={(i, item) => row(item, i)}
         />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic/infinite_scroll';
 import { Icon } from '../../components/icon';
@@ -18,6 +18,8 @@ import { UrlReader, WidgetType } from '../../common/url_reader';
 import { bounded, wholeNumberOf } from '../../common/values';
 import { useReloadOnChange, useViewModel } from '../../common/view_model';
 import { ChannelModel, type ChannelFeedPost } from '../../models/channel/channel_model';
+import { completeWhenStill, useContentScroller, useFillScreen } from '../../components/use_list_scroller';
+import { useRowHandlers, VirtualList } from '../../components/virtual_list';
 import './channels.css';
 
 /** The picture of a channel without one. */
@@ -84,23 +86,19 @@ export function Channel() {
   useReloadOnChange('subscriptions', model, () => void model.getHomepage(false));
 
   // A list shorter than the screen cannot be scrolled to its end: ask for more while pages have rows.
-  useEffect(() => {
-    if (model.feed.isFetching || !model.feed.lastPageHadRows) return;
-    const content = list.current?.closest('ion-content');
-    if (!content || typeof content.getScrollElement !== 'function') return;
-    let cancelled = false;
-    void content.getScrollElement().then((scroller) => {
-      if (cancelled || scroller.clientHeight === 0) return;
-      if (scroller.scrollHeight <= scroller.clientHeight) void model.getHomepage(true);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [model, model.homepage, model.feed.isFetching, model.feed.lastPageHadRows]);
+  const scroller = useContentScroller(list);
+  // Measured only once the rows are laid out: the list's height is 0 until then.
+  const [listHeight, setListHeight] = useState(0);
+  useFillScreen(
+    scroller,
+    !model.feed.isFetching && model.feed.lastPageHadRows && (model.homepage?.length === 0 || listHeight > 0),
+    () => void model.getHomepage(true),
+    [model, model.homepage, listHeight],
+  );
 
   const onLoading = async (event: InfiniteScrollCustomEvent) => {
     await model.getHomepage(true);
-    await event.target.complete();
+    completeWhenStill(event.target);
   };
 
   // One question at a time: a second tap while a question is open asks nothing.
@@ -132,6 +130,8 @@ export function Channel() {
     });
   };
 
+  const handlers = useRowHandlers({ open, onSubscription: (i: number) => void onSubscription(i) });
+
   const neverLoaded = model.homepage === undefined;
   const rows = model.homepage ?? [];
   let body;
@@ -143,46 +143,27 @@ export function Channel() {
     body = <p className="channel-empty">Home is empty</p>;
   else
     body = (
-      <div role="feed" aria-busy={model.feed.isFetching}>
-        {rows.map((item, i) => {
+      <VirtualList
+        role="feed"
+        scroller={scroller}
+        onHeight={setListHeight}
+        busy={model.feed.isFetching}
+        items={rows}
+        itemKey={(_, i) => i}
+        row={(item, i) => {
           const entry = model.subscribers[i];
-          const subscribed = entry?.val === true;
           return (
-            <article
-              className="channel-item"
-              key={i}
-              aria-label={bounded(item.channel_name)}
-              aria-posinset={i + 1}
-              aria-setsize={rows.length}
-            >
-              <div className="channel-row">
-                <button type="button" className="channel-row-open" onClick={() => open(item)}>
-                  <img className="channel-row-picture" src={item.channel_image ?? defaultImage} alt="" />
-                  <ServerText as="strong" className="channel-row-name" text={item.channel_name} lines={2} />
-                </button>
-                {!isCreator(item.Com_MasterID) && (
-                  <button
-                    type="button"
-                    className={subscribed ? 'channel-subscription subscribed' : 'channel-subscription'}
-                    disabled={entry === undefined || [...model.sending].includes(entry)}
-                    onClick={() => void onSubscription(i)}
-                  >
-                    {subscribed ? tr('channel_Unsubscribe') : tr('channel_Subscribe')}
-                  </button>
-                )}
-              </div>
-              <ChannelBody
-                title={item.title}
-                description={item.description}
-                uploadUrl={item.upload_url}
-                humantime={item.humantime}
-                searchKey=""
-                postId={item.post_id}
-              />
-            </article>
+            <ChannelHomeRow
+              item={item}
+              index={i}
+              count={rows.length}
+              subscribed={entry?.val === true}
+              waiting={entry === undefined || [...model.sending].includes(entry)}
+              handlers={handlers}
+            />
           );
-        })}
-      </div>
+        }}
+      />
     );
 
   return (
@@ -212,10 +193,65 @@ export function Channel() {
             <FailureFooter onRetry={() => void model.retry()} />
           )}
         </div>
-        <IonInfiniteScroll disabled={neverLoaded || model.feed.isFetching} onIonInfinite={onLoading}>
+        {/* Not turned off while a page comes: the pull-up would then never take its completion, and
+            stay spent for good. It waits for its completion itself, and the list sends one request
+            at a time. */}
+        <IonInfiniteScroll disabled={neverLoaded} onIonInfinite={onLoading}>
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>
       </IonContent>
     </IonPage>
   );
 }
+
+/** One post of the channels home; drawn again only when its post, place or subscription changes. */
+const ChannelHomeRow = memo(function ChannelHomeRow({
+  item,
+  index,
+  count,
+  subscribed,
+  waiting,
+  handlers,
+}: {
+  item: ChannelFeedPost;
+  index: number;
+  count: number;
+  subscribed: boolean;
+  /** The subscription is not known yet, or its change is being sent. */
+  waiting: boolean;
+  handlers: { open(item: ChannelFeedPost): void; onSubscription(index: number): void };
+}) {
+  return (
+    <article
+      className="channel-item"
+      aria-label={bounded(item.channel_name)}
+      aria-posinset={index + 1}
+      aria-setsize={count}
+    >
+      <div className="channel-row">
+        <button type="button" className="channel-row-open" onClick={() => handlers.open(item)}>
+          <img className="channel-row-picture" src={item.channel_image ?? defaultImage} alt="" />
+          <ServerText as="strong" className="channel-row-name" text={item.channel_name} lines={2} />
+        </button>
+        {!isCreator(item.Com_MasterID) && (
+          <button
+            type="button"
+            className={subscribed ? 'channel-subscription subscribed' : 'channel-subscription'}
+            disabled={waiting}
+            onClick={() => handlers.onSubscription(index)}
+          >
+            {subscribed ? tr('channel_Unsubscribe') : tr('channel_Subscribe')}
+          </button>
+        )}
+      </div>
+      <ChannelBody
+        title={item.title}
+        description={item.description}
+        uploadUrl={item.upload_url}
+        humantime={item.humantime}
+        searchKey=""
+        postId={item.post_id}
+      />
+    </article>
+  );
+});

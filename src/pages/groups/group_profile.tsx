@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic/infinite_scroll';
 import { Icon } from '../../components/icon';
@@ -21,7 +21,8 @@ import {
   type GroupPost,
 } from '../../models/group/group_model';
 import { MissingParams } from '../missing_params';
-import { useContentScroller, useFillScreen } from '../../components/use_list_scroller';
+import { completeWhenStill, useContentScroller, useFillScreen } from '../../components/use_list_scroller';
+import { useRowHandlers, VirtualList } from '../../components/virtual_list';
 import './group_pages.css';
 import { bounded } from '../../common/values';
 
@@ -41,11 +42,14 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
   const asking = useRef(false);
 
   useEffect(() => void model.getGroupPosts(false, id), [model, id]);
+  // Measured only once the rows are laid out: the list's height is 0 until then.
+  const [listHeight, setListHeight] = useState(0);
+  const shownCount = model.groupPosts?.filter((post) => postCard(post)).length ?? 0;
   useFillScreen(
     scroller,
-    !model.posts.isFetching && model.posts.lastPageHadRows,
+    !model.posts.isFetching && model.posts.lastPageHadRows && (shownCount === 0 || listHeight > 0),
     () => void model.getGroupPosts(true, id),
-    [model.groupPosts],
+    [model.groupPosts, listHeight],
   );
 
   const reload = () => void model.getGroupPosts(false, id);
@@ -83,10 +87,16 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
   };
 
   const onLoading = (event: InfiniteScrollCustomEvent) => {
-    void model.getGroupPosts(true, id).finally(() => void event.target.complete());
+    void model.getGroupPosts(true, id).finally(() => completeWhenStill(event.target));
   };
 
   const posts = model.groupPosts;
+  // Only the posts that show a card are rows of the list.
+  const cards = useMemo(() => (posts ?? []).filter((post) => postCard(post)), [posts]);
+  const handlers = useRowHandlers({
+    onDelete: (post: GroupPost) => void onDelete(post),
+    onEdit: (post: GroupPost) => void onEdit(post),
+  });
   const neverLoaded = posts === undefined && model.posts.failedLoad !== undefined;
   const retry = () => model.retryPosts(id);
 
@@ -149,47 +159,23 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
           ) : posts.length === 0 ? (
             <p className="group-empty">No posts found</p>
           ) : (
-            posts.map((post, i) => {
-              const card = postCard(post);
-              if (!card) return null;
-              const own = isMe(post.Com_MasterID);
-              const busy = model.deleting.has(post.id);
-              return (
-                <GroupPostCard
-                  key={`${i}:${post.id}`}
-                  {...post}
-                  approved={card === 'unknown' ? undefined : card === 'approved'}
+            <VirtualList
+              role="none"
+              scroller={scroller}
+              onHeight={setListHeight}
+              items={cards}
+              itemKey={(post, i) => `${i}:${post.id}`}
+              row={(post, i) => (
+                <GroupPostRow
+                  post={post}
+                  index={i}
+                  count={cards.length}
                   screenWidth={screenWidth}
-                  onComments={() => void push('CommentForm', { postId: post.id, commentType: 'Group' })}
-                  actions={
-                    own && (
-                      <>
-                        <IonButton
-                          fill="clear"
-                          className="group-delete"
-                          disabled={busy}
-                          onClick={() => void onDelete(post)}
-                        >
-                          <Icon icon={faTrash} />
-                          &nbsp;Delete
-                        </IonButton>
-                        {card === 'pending' && (
-                          <IonButton
-                            fill="clear"
-                            color="secondary"
-                            disabled={busy}
-                            onClick={() => void onEdit(post)}
-                          >
-                            <Icon icon={faPenToSquare} />
-                            &nbsp;Edit
-                          </IonButton>
-                        )}
-                      </>
-                    )
-                  }
+                  busy={model.deleting.has(post.id)}
+                  handlers={handlers}
                 />
-              );
-            })
+              )}
+            />
           )}
           {posts !== undefined && model.posts.failedLoad !== undefined && <FailureFooter onRetry={retry} />}
         </div>
@@ -200,3 +186,53 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
     </IonPage>
   );
 }
+
+/** One post of the group's page; drawn again only when its post or its busy mark changes. */
+const GroupPostRow = memo(function GroupPostRow({
+  post,
+  index,
+  count,
+  screenWidth,
+  busy,
+  handlers,
+}: {
+  post: GroupPost;
+  index: number;
+  count: number;
+  screenWidth: number;
+  busy: boolean;
+  handlers: { onDelete(post: GroupPost): void; onEdit(post: GroupPost): void };
+}) {
+  const card = postCard(post);
+  const own = isMe(post.Com_MasterID);
+  return (
+    <GroupPostCard
+      {...post}
+      approved={card === 'unknown' ? undefined : card === 'approved'}
+      screenWidth={screenWidth}
+      onComments={() => void push('CommentForm', { postId: post.id, commentType: 'Group' })}
+      position={{ index: index + 1, count }}
+      actions={
+        own && (
+          <>
+            <IonButton
+              fill="clear"
+              className="group-delete"
+              disabled={busy}
+              onClick={() => handlers.onDelete(post)}
+            >
+              <Icon icon={faTrash} />
+              &nbsp;Delete
+            </IonButton>
+            {card === 'pending' && (
+              <IonButton fill="clear" color="secondary" disabled={busy} onClick={() => handlers.onEdit(post)}>
+                <Icon icon={faPenToSquare} />
+                &nbsp;Edit
+              </IonButton>
+            )}
+          </>
+        )
+      }
+    />
+  );
+});

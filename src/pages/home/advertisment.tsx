@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useState } from 'react';
+import { memo, useEffect, useReducer, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic/infinite_scroll';
+import { completeWhenStill } from '../../components/use_list_scroller';
 import { Icon } from '../../components/icon';
 import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
@@ -9,6 +10,7 @@ import { webSiteAddress } from '../../platform/launcher';
 import { AppBar, FailureFooter, fieldMessage, lazyTextarea } from '../../components/common_widgets';
 import { DropDown } from '../../components/drop_down';
 import { OwnAdCard } from '../../components/own_ad_card';
+import { useRowHandlers, VirtualList } from '../../components/virtual_list';
 import { PostAttachments } from '../../components/post_attachments';
 import { BounceIconAnimation } from '../../common/bounce_icon_animation';
 import { plainDecimal } from '../../common/format';
@@ -17,7 +19,7 @@ import { messages } from '../../common/messages';
 import { push, usePageParams } from '../../common/navigation';
 import { UrlReader } from '../../common/url_reader';
 import { useViewModel } from '../../common/view_model';
-import { adTexts, AdvertismentModel } from '../../models/home/advertisment_model';
+import { adTexts, AdvertismentModel, type PostedAd } from '../../models/home/advertisment_model';
 import { MissingParams } from '../missing_params';
 import './add_post.css';
 import './advertisment.css';
@@ -103,8 +105,13 @@ function AdvertismentScreen({ screenWidth }: { screenWidth: number }) {
     if (await model.deleteAdvertisment(id)) setDeleteMode(false);
   };
 
+  const handlers = useRowHandlers({
+    toggleDelete: () => setDeleteMode((on) => !on),
+    confirm: (id: string) => void confirmDelete(id),
+  });
+
   const onLoading = (event: InfiniteScrollCustomEvent) => {
-    void model.getBaseDetails(true).finally(() => void event.target.complete());
+    void model.getBaseDetails(true).finally(() => completeWhenStill(event.target));
   };
 
   const field = (key: TextKey, label: string, props: Partial<React.ComponentProps<typeof IonInput>> = {}) => (
@@ -240,19 +247,23 @@ function AdvertismentScreen({ screenWidth }: { screenWidth: number }) {
         </div>
 
         <section className="ad-own" aria-label="Your advertisements">
-          {model.ads.map((ad, i) => (
-            <OwnAdCard
-              key={`${i}:${ad.id}`}
-              ad={ad}
-              screenWidth={screenWidth}
-              urlReader={urlReader}
-              deleteMode={deleteMode}
-              deleting={model.deleting.has(ad.id)}
-              onToggleDelete={() => setDeleteMode((on) => !on)}
-              onConfirm={() => void confirmDelete(ad.id)}
-              onWebSite={() => launchContact(webSiteAddress(ad.web_site))}
-            />
-          ))}
+          <VirtualList
+            role="none"
+            items={model.ads}
+            itemKey={(ad, i) => `${i}:${ad.id}`}
+            row={(ad, i) => (
+              <OwnAdRow
+                ad={ad}
+                index={i}
+                count={model.ads.length}
+                screenWidth={screenWidth}
+                urlReader={urlReader}
+                deleteMode={deleteMode}
+                deleting={model.deleting.has(ad.id)}
+                handlers={handlers}
+              />
+            )}
+          />
           {model.listFailed && (
             <FailureFooter
               centred={!model.listLoaded}
@@ -267,3 +278,38 @@ function AdvertismentScreen({ screenWidth }: { screenWidth: number }) {
     </IonPage>
   );
 }
+
+/** One own advertisement; drawn again only when it, the delete mode or its busy mark changes. */
+const OwnAdRow = memo(function OwnAdRow({
+  ad,
+  index,
+  count,
+  screenWidth,
+  urlReader,
+  deleteMode,
+  deleting,
+  handlers,
+}: {
+  ad: PostedAd;
+  index: number;
+  count: number;
+  screenWidth: number;
+  urlReader: UrlReader;
+  deleteMode: boolean;
+  deleting: boolean;
+  handlers: { toggleDelete(): void; confirm(id: string): void };
+}) {
+  return (
+    <OwnAdCard
+      ad={ad}
+      screenWidth={screenWidth}
+      urlReader={urlReader}
+      deleteMode={deleteMode}
+      deleting={deleting}
+      onToggleDelete={handlers.toggleDelete}
+      onConfirm={() => handlers.confirm(ad.id)}
+      onWebSite={() => launchContact(webSiteAddress(ad.web_site))}
+      position={{ index: index + 1, count }}
+    />
+  );
+});

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic/infinite_scroll';
-import { useContentScroller, useFillScreen } from '../../components/use_list_scroller';
+import { completeWhenStill, useContentScroller, useFillScreen } from '../../components/use_list_scroller';
 import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
 import { DeleteBox } from '../../components/dashboard_components';
 import { OwnPostCard } from '../../components/own_post_card';
+import { useRowHandlers, VirtualList } from '../../components/virtual_list';
 import { globals } from '../../common/globals';
 import { messages } from '../../common/messages';
 import { push, showDialog, usePageParams } from '../../common/navigation';
@@ -30,15 +31,20 @@ function UserPostsView({ title, postCategory }: { title: string; postCategory: P
   const top = useRef<HTMLDivElement>(null);
   const scroller = useContentScroller(top);
   useEffect(() => model.ensureLoaded(), [model]);
+  // Measured only once the rows are laid out: the list's height is 0 until then.
+  const [listHeight, setListHeight] = useState(0);
   useFillScreen(
     scroller,
-    model.posts.loaded && !model.posts.isFetching && model.posts.lastPageHadRows,
+    model.posts.loaded &&
+      !model.posts.isFetching &&
+      model.posts.lastPageHadRows &&
+      (model.postList.length === 0 || listHeight > 0),
     () => void model.getPostDetails(true),
-    [model.postList],
+    [model.postList, listHeight],
   );
 
   const onLoading = (event: InfiniteScrollCustomEvent) => {
-    void model.getPostDetails(true).finally(() => void event.target.complete());
+    void model.getPostDetails(true).finally(() => completeWhenStill(event.target));
   };
 
   const edit = async (post: OwnPost) => {
@@ -53,6 +59,12 @@ function UserPostsView({ title, postCategory }: { title: string; postCategory: P
   const comments = (post: OwnPost) =>
     void push('Comments', { postId: post.id, postUserId: String(globals.userid), screenWidth });
 
+  const handlers = useRowHandlers({
+    edit: (post: OwnPost) => void edit(post),
+    remove: (post: OwnPost) => void remove(post),
+    comments,
+  });
+
   let body;
   if (model.isLoading) body = <SystemLoadingCircle centred label="Loading posts" />;
   else if (model.postList.length === 0 && model.posts.failedLoad !== undefined)
@@ -61,21 +73,28 @@ function UserPostsView({ title, postCategory }: { title: string; postCategory: P
     body = <img src="/assets/images/not_found.png" alt="No posts" className="profile-not-found" />;
   else
     body = (
-      <div role="feed" aria-busy={model.posts.isFetching}>
-        {model.postList.map((post, i) => (
-          <OwnPostCard
-            key={`${i}:${post.id}`}
-            post={post}
-            screenWidth={screenWidth}
-            urlReader={urlReader}
-            onEdit={() => void edit(post)}
-            onDelete={() => void remove(post)}
-            onComments={() => comments(post)}
-            deleting={model.deleting !== undefined}
-          />
-        ))}
+      <>
+        <VirtualList
+          role="feed"
+          scroller={scroller}
+          onHeight={setListHeight}
+          busy={model.posts.isFetching}
+          items={model.postList}
+          itemKey={(post, i) => `${i}:${post.id}`}
+          row={(post, i) => (
+            <OwnPostRow
+              post={post}
+              index={i}
+              count={model.postList.length}
+              screenWidth={screenWidth}
+              urlReader={urlReader}
+              deleting={model.deleting !== undefined}
+              handlers={handlers}
+            />
+          )}
+        />
         {model.posts.failedLoad !== undefined && <FailureFooter onRetry={() => void model.retry()} />}
-      </div>
+      </>
     );
 
   return (
@@ -91,3 +110,35 @@ function UserPostsView({ title, postCategory }: { title: string; postCategory: P
     </IonPage>
   );
 }
+
+/** One own post; drawn again only when its post or the busy mark changes. */
+const OwnPostRow = memo(function OwnPostRow({
+  post,
+  index,
+  count,
+  screenWidth,
+  urlReader,
+  deleting,
+  handlers,
+}: {
+  post: OwnPost;
+  index: number;
+  count: number;
+  screenWidth: number;
+  urlReader: UrlReader;
+  deleting: boolean;
+  handlers: { edit(post: OwnPost): void; remove(post: OwnPost): void; comments(post: OwnPost): void };
+}) {
+  return (
+    <OwnPostCard
+      post={post}
+      screenWidth={screenWidth}
+      urlReader={urlReader}
+      onEdit={() => handlers.edit(post)}
+      onDelete={() => handlers.remove(post)}
+      onComments={() => handlers.comments(post)}
+      deleting={deleting}
+      position={{ index: index + 1, count }}
+    />
+  );
+});
