@@ -527,10 +527,13 @@ test.describe('own posts', () => {
       );
 
     await standIn.fault('Profilesettings_app/get_post_history', { count: 1, kind: 'status', status: 500 });
-    const toEnd = () =>
-      list
+    // Once the pull-up has put its last page in.
+    const toEnd = async () => {
+      await expect(list.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
+      await list
         .locator('ion-content')
         .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    };
     await toEnd();
     await expect(list.getByRole('button', { name: 'Retry' })).toBeVisible();
     await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
