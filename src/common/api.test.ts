@@ -14,7 +14,9 @@ import {
   getRequest,
   memberQuery,
   multipartRequest,
+  noRequestsInFlight,
   queryValue,
+  requestsInFlight,
   type RequestSpec,
   requestTimeoutMs,
 } from './api';
@@ -229,6 +231,37 @@ describe('member ids of 0 or empty', () => {
     expect(captured.entries.some((e) => e.level === 'error' && e.message.includes(`"${refused}"`))).toBe(
       true,
     );
+  });
+});
+
+describe('requests on their way', () => {
+  const path = `${apiBase}Login_app/check_user_status/`;
+  const address = `${path}?user_id=12&family_id=7`;
+
+  it('are counted until the last has ended, answered or failed, and only then is the way quiet', async () => {
+    const release = new Map<string, () => void>();
+    server.use(
+      http.get(path, async ({ request }) => {
+        const failing = new URL(request.url).searchParams.has('fail');
+        await new Promise<void>((done) => release.set(failing ? 'failed' : 'answered', done));
+        return failing ? HttpResponse.error() : HttpResponse.json({});
+      }),
+    );
+    await noRequestsInFlight();
+    let quiet = false;
+    const answered = call(getRequest(address), expectStatus);
+    const failed = call(getRequest(`${address}&fail=1`), expectStatus);
+    expect(requestsInFlight()).toBe(2);
+    void noRequestsInFlight().then(() => (quiet = true));
+    await vi.waitFor(() => expect(release.size).toBe(2));
+    release.get('answered')?.();
+    await answered;
+    await new Promise((done) => setTimeout(done, 10));
+    expect([requestsInFlight(), quiet]).toEqual([1, false]);
+    release.get('failed')?.();
+    expect(await failed).toMatchObject({ ok: false });
+    await vi.waitFor(() => expect(quiet).toBe(true));
+    expect(requestsInFlight()).toBe(0);
   });
 });
 
