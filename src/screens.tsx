@@ -269,10 +269,9 @@ let shownNow = 0;
  */
 export async function preloadNextScreens(shown: ScreenName): Promise<void> {
   const turn = ++shownNow;
-  const next = (nextScreens[shown] ?? []).filter((name) => offeredTo[name]?.() ?? true);
   // Every screen opened on top comes in with Ionic's page transition and draws a back arrow, both in
   // chunks of their own.
-  const loads = [pageTransition, lazyBackButton.preload, ...next.map((name) => screens[name].preload)];
+  const loads = [pageTransition, lazyBackButton.preload, ...(nextScreens[shown] ?? [])];
   for (const load of loads) {
     for (;;) {
       await noRequestsInFlight();
@@ -281,7 +280,9 @@ export async function preloadNextScreens(shown: ScreenName): Promise<void> {
       // A request that left while this waited for an idle moment goes first.
       if (requestsInFlight() === 0) break;
     }
+    // Asked only now, once the shown screen's requests are in: whether the member sees the way there.
+    if (typeof load === 'string' && !(offeredTo[load]?.() ?? true)) continue;
     // A screen that fails here is loaded again when it is opened.
-    await load().catch(() => undefined);
+    await (typeof load === 'string' ? screens[load].preload() : load()).catch(() => undefined);
   }
 }
