@@ -1523,7 +1523,7 @@ async function main(): Promise<void> {
 
   process.stdout.write(
     `Tolvena bench: Chromium ${version}, CPU ${CPU_SLOWDOWN}\u00d7 slower, 390\u00d7844 touch, ` +
-      `median of ${RUNS} runs\n\n${table(
+      `median of ${startupRuns === RUNS ? RUNS : `${startupRuns} start-up and ${RUNS} other`} runs\n\n${table(
         listsOnly
           ? rows.slice(listRowsFrom, listRowsTo)
           : tapsOnly
