@@ -137,8 +137,8 @@ test.describe('messages', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await shown(page).getByRole('button', { name: 'Back' }).click();
     const login = shown(page);
-    await login.locator('ion-input input').nth(0).fill('amina');
-    await login.locator('ion-input input').nth(1).fill('amina123');
+    await login.locator('input').nth(0).fill('amina');
+    await login.locator('input').nth(1).fill('amina123');
     await login.getByRole('button', { name: 'تسجيل الدخول' }).click();
     const text = message(page).locator('.toast-content');
     await expect(text).toHaveText('تولفينا مرحبًا بعودتك.');

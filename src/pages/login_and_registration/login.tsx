@@ -1,14 +1,6 @@
-import { useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonInput,
-  IonPage,
-  IonToolbar,
-  useIonViewWillEnter,
-} from '@ionic/react';
-import { AppBar, fieldMessage, SystemLoadingCircle } from '../../components/common_widgets';
+import { useId, useRef, useState, type InputHTMLAttributes, type Ref } from 'react';
+import { IonButton, IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { SystemLoadingCircle } from '../../components/common_widgets';
 import { tr } from '../../common/globals';
 import { messages } from '../../common/messages';
 import { openOnce, push, useLeaveAppOnBack } from '../../common/navigation';
@@ -22,13 +14,64 @@ interface FieldErrors {
   password?: string;
 }
 
+/**
+ * One of sign-in's two fields: a native input drawn as Ionic's outlined field with a floating label
+ * (the first screen is made faster of plain elements than of Ionic's), its message under it and tied
+ * to it as Ionic ties its own.
+ */
+function LoginField({
+  label,
+  error,
+  inputRef,
+  ...input
+}: {
+  label: string;
+  error?: string;
+  inputRef?: Ref<HTMLInputElement>;
+} & InputHTMLAttributes<HTMLInputElement>) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  return (
+    <div className={error ? 'login-field login-field-invalid' : 'login-field'}>
+      <div className="login-field-box">
+        <input
+          {...input}
+          ref={inputRef}
+          id={id}
+          className="login-field-input"
+          // A blank placeholder tells the style sheet when the field is empty: the label then sits inside.
+          placeholder=" "
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+        />
+        <label htmlFor={id} className="login-field-label">
+          {label}
+        </label>
+        <fieldset className="login-field-outline" aria-hidden="true">
+          <legend>
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+      </div>
+      {error && (
+        <div id={errorId} className="login-field-error" role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
 /** The sign-in screen. */
 export function Login() {
   const model = useViewModel(() => new LoginModel());
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const passwordField = useRef<HTMLIonInputElement>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
   // Texts are read as the screen draws; coming back from the language screen draws it again (not
   // on its first entry, which the first drawing already has: a second one would delay start-up).
   const [, redraw] = useState(0);
@@ -70,14 +113,16 @@ export function Login() {
 
   return (
     <IonPage className="login-page">
-      <AppBar
-        flat
-        end={
-          <IonButton aria-label="Language" disabled={signingIn} onClick={() => void push('LanguageChange')}>
-            <img src="/assets/images/translation.png" alt="" className="login-language-icon" />
-          </IonButton>
-        }
-      />
+      <header className="login-bar">
+        <IonButton
+          fill="clear"
+          aria-label="Language"
+          disabled={signingIn}
+          onClick={() => void push('LanguageChange')}
+        >
+          <img src="/assets/images/translation.png" alt="" className="login-language-icon" />
+        </IonButton>
+      </header>
       <IonContent className="login-content">
         <form
           className="login-list"
@@ -91,38 +136,37 @@ export function Login() {
           <h1 className="login-title">TOLVENA</h1>
           <p className="login-slogan">Together we are better</p>
 
-          <IonInput
-            {...fieldMessage(errors.username, 'login-field')}
-            fill="outline"
+          <LoginField
             label={tr('Login_Username')}
-            labelPlacement="floating"
-            autocomplete="username"
-            enterkeyhint="next"
+            error={errors.username}
+            type="text"
+            name="username"
+            autoComplete="username"
+            enterKeyHint="next"
             value={username}
-            onIonInput={(e) => setUsername(String(e.detail.value ?? ''))}
+            onChange={(e) => setUsername(e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 e.preventDefault();
-                void passwordField.current?.setFocus();
+                passwordField.current?.focus();
               }
             }}
           />
-          <IonInput
-            ref={passwordField}
-            {...fieldMessage(errors.password, 'login-field')}
-            fill="outline"
-            type="password"
+          <LoginField
+            inputRef={passwordField}
             label={tr('Login_Password')}
-            labelPlacement="floating"
-            autocomplete="current-password"
-            enterkeyhint="done"
+            error={errors.password}
+            type="password"
+            name="password"
+            autoComplete="current-password"
+            enterKeyHint="done"
             value={password}
-            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+            onChange={(e) => setPassword(e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 // Done only closes the keyboard; signing in is the button's job.
                 e.preventDefault();
-                (e.target as HTMLElement).closest('ion-input')?.querySelector('input')?.blur();
+                e.currentTarget.blur();
               }
             }}
           />
@@ -157,8 +201,8 @@ export function Login() {
           </div>
         </form>
       </IonContent>
-      <IonFooter className="login-footer">
-        <IonToolbar className="login-consent">
+      <footer className="login-footer">
+        <div className="login-consent">
           <p>
             By clicking Login or Register you agree to the
             <br />
@@ -184,8 +228,8 @@ export function Login() {
               Privacy Policy
             </button>
           </p>
-        </IonToolbar>
-      </IonFooter>
+        </div>
+      </footer>
     </IonPage>
   );
 }
