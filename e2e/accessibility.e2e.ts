@@ -193,7 +193,7 @@ test.describe('accessibility', () => {
       .getByRole('button', { name: 'Show comments' })
       .click();
     const comments = shown(page);
-    await expect(comments.locator('li.comment-row')).toHaveCount(10);
+    await expectRows(comments.locator('li:has(> .comment-row)'), 10);
     await expect(comments.locator('ion-title')).toHaveText('Sara Haddad');
     expect(await findings(page)).toEqual([]);
 
@@ -221,10 +221,7 @@ test.describe('accessibility', () => {
     );
     const thread = shown(page);
     // The first page's ten comments (only those near the screen are drawn).
-    await expect(thread.locator('[role="listitem"]:has(> .comment-row)').first()).toHaveAttribute(
-      'aria-setsize',
-      '10',
-    );
+    await expect(thread.locator('li:has(> .comment-row)').first()).toHaveAttribute('aria-setsize', '10');
     await expect(thread.locator('ion-title')).toHaveText('Sara Haddad');
     // The greeting fades out over the thread: its colours are measured half-way otherwise.
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
@@ -401,9 +398,9 @@ test.describe('accessibility of the groups area', () => {
     await openGroups(page);
     expect(await findings(page)).toEqual([]);
     await shown(page).getByRole('button', { name: 'Notifications, 5' }).click();
-    await expect(shown(page).locator('li.group-notice')).toHaveCount(4);
+    await expect(shown(page).locator('.group-notice')).toHaveCount(4);
     expect(await findings(page)).toEqual([]);
-    await shown(page).locator('li.group-notice').nth(1).getByRole('button').click();
+    await shown(page).locator('.group-notice').nth(1).getByRole('button').click();
     await settled(page);
     expect(await findings(page)).toEqual([]);
   });

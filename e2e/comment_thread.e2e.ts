@@ -5,7 +5,7 @@ type Searched = { search: string; time: number };
 const recorded = async (standIn: StandIn, action: string) =>
   (await standIn.requests(action)) as unknown as (Searched & { formPairs: [string, string][] })[];
 
-const rows = (page: Page) => shown(page).locator('[role="listitem"] > .comment-row');
+const rows = (page: Page) => shown(page).locator('li > .comment-row');
 const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
 const field = (page: Page) => shown(page).getByRole('textbox', { name: 'Comment here' });
 const buttons = (locator: ReturnType<typeof rows>) =>

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { dialog, expect, expectFeedLength, message, shown, signIn, test, type StandIn } from './fixtures';
+import {
+  dialog,
+  expect,
+  expectFeedLength,
+  expectRows,
+  message,
+  shown,
+  signIn,
+  test,
+  type StandIn,
+} from './fixtures';
 
 const headerAction = 'Comments_app/get_comments_header';
 const listAction = 'Comments_app/get_comments';
@@ -10,7 +20,7 @@ const searches = async (standIn: StandIn, action: string) =>
 const windows = async (standIn: StandIn) =>
   (await standIn.requests(listAction)).map((r) => `${r.query.limit}/${r.query.offset}`);
 
-const rows = (page: Page) => shown(page).locator('li.comment-row');
+const rows = (page: Page) => shown(page).locator('li > .comment-row');
 const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
 
 async function openComments(page: Page, title = 'Spring clean-up day') {
@@ -39,7 +49,9 @@ async function findCard(page: Page, title: string) {
   return card;
 }
 
+/** Scrolls to the end of the list, once the pull-up has put its last page in. */
 async function scrollToEnd(page: Page) {
+  await expect(shown(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
   await shown(page)
     .locator('ion-content')
     .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
@@ -68,14 +80,14 @@ test.describe('feed-post comments', () => {
     await openComments(page);
     await expect(shown(page).locator('ion-title')).toHaveText('Sara Haddad');
     await expect(shown(page).locator('article.comments-header')).toContainText('Spring clean-up day');
-    await expect(rows(page)).toHaveCount(10);
+    await expectRows(rows(page), 10);
     expect(await searches(standIn, headerAction)).toEqual(['?id=138&user_id=31']);
     expect(await searches(standIn, listAction)).toEqual(['?id=138&user_id=31&limit=10&offset=0']);
 
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(20);
+    await expectRows(rows(page), 20);
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(25);
+    await expectRows(rows(page), 25);
     expect(await windows(standIn)).toEqual(['10/0', '10/10', '10/20']);
     const tags = await shown(page)
       .locator('.comment-avatar')
@@ -110,11 +122,11 @@ test.describe('feed-post comments', () => {
     standIn,
   }) => {
     await openComments(page);
-    await expect(rows(page)).toHaveCount(10);
+    await expectRows(rows(page), 10);
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(20);
+    await expectRows(rows(page), 20);
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(25);
+    await expectRows(rows(page), 25);
 
     await field(page).fill('   ');
     await shown(page).getByRole('button', { name: 'Send' }).click();
@@ -140,7 +152,7 @@ test.describe('feed-post comments', () => {
     ]);
     await expect.poll(() => windows(standIn)).toEqual(['10/0', '10/10', '10/20', '30/0']);
     await expect(rows(page).first()).toContainText('Lovely idea');
-    await expect(rows(page)).toHaveCount(26);
+    await expectRows(rows(page), 26);
     expect(await standIn.requests(headerAction)).toHaveLength(1);
   });
 
@@ -149,9 +161,9 @@ test.describe('feed-post comments', () => {
     standIn,
   }) => {
     await openComments(page);
-    await expect(rows(page)).toHaveCount(10);
+    await expectRows(rows(page), 10);
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(20);
+    await expectRows(rows(page), 20);
     const own = row(page, 'Amina Rahman');
     await expect(own).toHaveCount(2);
     await expect(row(page, 'Sara Haddad').first().getByRole('button', { name: 'Edit' })).toHaveCount(0);
@@ -202,7 +214,7 @@ test.describe('feed-post comments', () => {
     await openComments(page);
     const header = shown(page).locator('.comments-header');
     await expect(header.getByText('Something went wrong.')).toBeVisible();
-    await expect(rows(page)).toHaveCount(10);
+    await expectRows(rows(page), 10);
     await header.getByRole('button', { name: 'Retry' }).click();
     await expect(shown(page).locator('ion-title')).toHaveText('Sara Haddad');
     await expect(shown(page).locator('article.comments-header')).toContainText('Spring clean-up day');
@@ -212,7 +224,7 @@ test.describe('feed-post comments', () => {
     const foot = shown(page).locator('.comments-list > .app-failure');
     await expect(foot.getByText('Something went wrong.')).toBeVisible();
     await foot.getByRole('button', { name: 'Retry' }).click();
-    await expect(rows(page)).toHaveCount(20);
+    await expectRows(rows(page), 20);
     await expect(foot).toHaveCount(0);
     expect(await windows(standIn)).toEqual(['10/0', '10/10', '10/10']);
   });
@@ -222,7 +234,7 @@ test.describe('feed-post comments', () => {
     standIn,
   }) => {
     await openComments(page, 'Lost cat: Pepper');
-    await expect(rows(page)).toHaveCount(3);
+    await expectRows(rows(page), 3);
     expect(await searches(standIn, headerAction)).toEqual(['?id=133&user_id=12']);
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
@@ -235,7 +247,7 @@ test.describe('feed-post comments', () => {
       }),
     );
     await expect(shown(page)).toHaveAttribute('data-screen', 'Comments');
-    await expect(rows(page)).toHaveCount(3);
+    await expectRows(rows(page), 3);
     expect(await searches(standIn, headerAction)).toEqual(['?id=133&user_id=12', '?id=133&user_id=12']);
     expect(await searches(standIn, listAction)).toEqual([
       '?id=133&user_id=12&limit=10&offset=0',
@@ -255,7 +267,7 @@ test.describe('feed-post comments', () => {
     await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
 
     await pushNewComment(page, { id: '133', other_id: '12' });
-    await expect(rows(page)).toHaveCount(3);
+    await expectRows(rows(page), 3);
     await expect(shown(page).locator('.comments-globe')).toHaveAccessibleName('عام');
     const arabicField = shown(page).getByRole('textbox', { name: 'اكتب تعليقك هنا' });
     await shown(page).getByRole('button', { name: 'Send' }).click();

@@ -332,9 +332,10 @@ export async function watchLongTasks(page: Page) {
 }
 
 /**
- * The number of rows a virtual list holds, drawn or not: its rows say their place in the whole list
- * (`aria-setsize`), as the feed's cards do.
+ * The number of rows a virtual list holds, drawn or not: its rows (or the list items holding them) say
+ * their place in the whole list (`aria-setsize`), as the feed's cards do.
  */
 export async function expectRows(rows: Locator, count: number, options?: { timeout?: number }) {
-  await expect(rows.first()).toHaveAttribute('aria-setsize', String(count), options);
+  const place = rows.first().locator('xpath=ancestor-or-self::*[@aria-setsize][1]');
+  await expect(place).toHaveAttribute('aria-setsize', String(count), options);
 }

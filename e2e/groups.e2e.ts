@@ -81,7 +81,7 @@ test.describe('groups home', () => {
 });
 
 test.describe('group notifications', () => {
-  const notices = (page: Page) => shown(page).locator('li.group-notice');
+  const notices = (page: Page) => shown(page).locator('.group-notice');
 
   async function openNotices(page: Page) {
     await openGroups(page);

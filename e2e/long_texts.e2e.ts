@@ -59,7 +59,7 @@ const cases: Case[] = [
         .getByRole('button', { name: 'Show comments' })
         .click();
     },
-    rows: 'li.comment-row',
+    rows: 'li > .comment-row',
   },
   {
     screen: 'the advertisement timeline',

@@ -1,6 +1,15 @@
-import { forwardRef, useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { useContentScroller } from './use_list_scroller';
+import './virtual_list.css';
 
 /** What the list's element says it is, read by its List and Item parts. */
 interface ListContext {
@@ -14,40 +23,56 @@ interface ListContext {
 
 type DivProps = HTMLAttributes<HTMLDivElement> & { context?: ListContext };
 
-// Made once: new parts would make the list build its rows again.
+// Made once: new parts would make the list build its rows again. A list is a <ul> of <li>s; a feed
+// and "none" are plain boxes.
 const parts: Components<unknown, ListContext> = {
-  List: forwardRef<HTMLDivElement, DivProps>(function List({ context, ...props }, ref) {
+  List: forwardRef<HTMLDivElement, DivProps>(function List({ context, style, ...props }, ref) {
+    const shared = {
+      'aria-label': context?.label,
+      'aria-busy': context?.busy,
+      className: context?.className,
+    };
+    if (context?.role === 'list')
+      return (
+        <ul
+          {...(props as HTMLAttributes<HTMLUListElement>)}
+          {...shared}
+          className={['virtual-list-rows', context.className].filter(Boolean).join(' ')}
+          ref={ref as Ref<HTMLUListElement>}
+          style={style}
+        />
+      );
     return (
       <div
         {...props}
+        {...shared}
         ref={ref}
-        role={context?.role === 'none' ? undefined : context?.role}
-        aria-label={context?.label}
-        aria-busy={context?.busy}
-        className={context?.className}
+        role={context?.role === 'feed' ? 'feed' : undefined}
+        style={style}
       />
     );
   }),
   Item: forwardRef<HTMLDivElement, DivProps & { 'data-index'?: number }>(function Item(
-    { context, ...props },
+    { context, style, ...props },
     ref,
   ) {
     const index = props['data-index'] ?? 0;
+    // A row's margins stay inside it, so the height measured is the height it takes.
+    const box = { ...style, display: 'flow-root' };
     // A list's rows are its items, and only those near the viewport are in the page: each says where
     // it stands in the whole list. A feed's rows are its articles; rows of "none" are what they draw.
-    const list = context?.role === 'list';
-    return (
-      <div
-        {...props}
-        ref={ref}
-        role={list ? 'listitem' : undefined}
-        aria-posinset={list ? index + 1 : undefined}
-        aria-setsize={list ? context?.count : undefined}
-        className={context?.itemClassName}
-        // A row's margins stay inside it, so the height measured is the height it takes.
-        style={{ ...props.style, display: 'flow-root' }}
-      />
-    );
+    if (context?.role === 'list')
+      return (
+        <li
+          {...(props as HTMLAttributes<HTMLLIElement>)}
+          ref={ref as Ref<HTMLLIElement>}
+          aria-posinset={index + 1}
+          aria-setsize={context.count}
+          className={context.itemClassName}
+          style={box}
+        />
+      );
+    return <div {...props} ref={ref} className={context?.itemClassName} style={box} />;
   }),
 };
 
@@ -66,8 +91,9 @@ export interface VirtualListProps<T> {
   /** Whether more rows are being fetched, for a feed's busy state. */
   busy?: boolean;
   /**
-   * The content's scrolling element, where the screen has it already (a screen that asks for pages
-   * while its rows do not fill it); otherwise the list finds it itself.
+   * The element that scrolls the list, where the screen has it (one that asks for pages while its
+   * rows do not fill it, or a list in a box of its own); null until it is there. Otherwise the list
+   * follows the page content it sits in.
    */
   scroller?: HTMLElement | null;
   /** The list's height as laid out; 0 until its first rows are drawn. */
@@ -94,7 +120,7 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   const found = useContentScroller(anchor);
-  const scroller = given ?? found;
+  const scroller = given !== undefined ? given : found;
   return (
     <div ref={anchor} className="virtual-list">
       {scroller && (

@@ -11,6 +11,7 @@ import { useReloadOnChange, useViewModel } from '../../common/view_model';
 import type { ChannelInfo } from '../../models/channel/channel_search_model';
 import { ChannelUserChannelsModel } from '../../models/channel/channel_user_channels';
 import { defaultImage } from './channel';
+import { VirtualList } from '../../components/virtual_list';
 import './channels.css';
 import { bounded } from '../../common/values';
 
@@ -78,9 +79,12 @@ export function YourChannel() {
     const rows = which === 0 ? model.channels?.my_channels : model.channels?.subscribed_channels;
     if (rows && rows.length > 0)
       return (
-        <ul className="your-channel-list">
-          {rows.map((channel, i) => (
-            <li key={i}>
+        <VirtualList
+          items={rows}
+          className="your-channel-list"
+          itemKey={(_, i) => i}
+          row={(channel) => (
+            <>
               {which === 0 && (
                 <span className="your-channel-badge">
                   {'Subscribers   ' + String((channel as { subscribers?: string }).subscribers ?? '')}
@@ -96,9 +100,9 @@ export function YourChannel() {
                   })
                 }
               />
-            </li>
-          ))}
-        </ul>
+            </>
+          )}
+        />
       );
     if (model.loadFailed && !model.channels)
       return <FailureFooter centred onRetry={() => void model.getUserChannels(decimal(globals.userid))} />;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Icon, type IconDefinition } from '../../components/icon';
 import { faDoorClosed } from '@fortawesome/free-solid-svg-icons/faDoorClosed';
@@ -18,6 +18,7 @@ import {
   type GroupMembership,
 } from '../../models/group/group_model';
 import { MissingParams } from '../missing_params';
+import { useRowHandlers, VirtualList } from '../../components/virtual_list';
 import './group_pages.css';
 
 /** The coloured bar of the member dialog: an icon and a label, one tap. */
@@ -128,6 +129,9 @@ function GroupMembersScreen({ id, name, image, heroname, admin }: ScreenParams['
   };
 
   const members = model.groupMembers;
+  // The admin's list starts with the way to invite members.
+  const rows: MemberRow[] = [...(admin ? ['invite' as const] : []), ...(members ?? [])];
+  const onShow = useRowHandlers({ showMember: (m: GroupMembership) => void showMember(m) });
   return (
     <IonPage data-screen="GroupMembers">
       <AppBar
@@ -142,13 +146,13 @@ function GroupMembersScreen({ id, name, image, heroname, admin }: ScreenParams['
         }
       />
       <IonContent style={{ '--background': '#ffffff' } as React.CSSProperties}>
-        <ul
+        <VirtualList<MemberRow>
+          items={rows}
           className="group-members"
-          style={{ listStyle: 'none', margin: 0, padding: 0 }}
-          aria-label="Members"
-        >
-          {admin && (
-            <li>
+          label="Members"
+          itemKey={(row, i) => (row === 'invite' ? 'invite' : `${i}:${row.Com_MasterID}`)}
+          row={(row) =>
+            row === 'invite' ? (
               <IonButton
                 fill="clear"
                 className="group-invite-row"
@@ -157,37 +161,11 @@ function GroupMembersScreen({ id, name, image, heroname, admin }: ScreenParams['
                 <Icon icon={faPlus} />
                 &nbsp;Invite members
               </IonButton>
-            </li>
-          )}
-          {members?.map((m, i) => {
-            const content = (
-              <>
-                <RoundPicture src={m.image} size={2.8} />
-                <ServerText
-                  className="group-member-name"
-                  text={isMe(m.Com_MasterID) ? 'You' : m.CFullName}
-                  lines={cardLines.name}
-                />
-                {isSet(m.is_admin) ? (
-                  <AdminBadge />
-                ) : isSet(m.admin_request) && wholeNumberOf(m.is_admin) === 0 ? (
-                  <span className="group-member-note">Admin requset sent</span>
-                ) : null}
-              </>
-            );
-            return (
-              <li key={`${i}:${m.Com_MasterID}`}>
-                {admin ? (
-                  <button type="button" className="group-member-row" onClick={() => void showMember(m)}>
-                    {content}
-                  </button>
-                ) : (
-                  <div className="group-member-row">{content}</div>
-                )}
-              </li>
-            );
-          })}
-        </ul>
+            ) : (
+              <MemberRowView member={row} admin={admin} onShow={onShow} />
+            )
+          }
+        />
         {members === undefined && model.membersFailed && (
           <FailureFooter centred onRetry={() => void model.getGroupMembers(id)} />
         )}
@@ -195,3 +173,39 @@ function GroupMembersScreen({ id, name, image, heroname, admin }: ScreenParams['
     </IonPage>
   );
 }
+
+type MemberRow = 'invite' | GroupMembership;
+
+/** One member; drawn again only when its record changes. */
+const MemberRowView = memo(function MemberRowView({
+  member: m,
+  admin,
+  onShow,
+}: {
+  member: GroupMembership;
+  admin: boolean | undefined;
+  onShow: { showMember(m: GroupMembership): void };
+}) {
+  const content = (
+    <>
+      <RoundPicture src={m.image} size={2.8} />
+      <ServerText
+        className="group-member-name"
+        text={isMe(m.Com_MasterID) ? 'You' : m.CFullName}
+        lines={cardLines.name}
+      />
+      {isSet(m.is_admin) ? (
+        <AdminBadge />
+      ) : isSet(m.admin_request) && wholeNumberOf(m.is_admin) === 0 ? (
+        <span className="group-member-note">Admin requset sent</span>
+      ) : null}
+    </>
+  );
+  return admin ? (
+    <button type="button" className="group-member-row" onClick={() => onShow.showMember(m)}>
+      {content}
+    </button>
+  ) : (
+    <div className="group-member-row">{content}</div>
+  );
+});

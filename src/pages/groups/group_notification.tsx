@@ -20,6 +20,7 @@ import { appearMs } from '../../components/overlay_host';
 import { platform } from '../../platform';
 import { GroupNotificationModel, listSortByDate, noticeText } from '../../models/group/group_notices';
 import { MissingParams } from '../missing_params';
+import { VirtualList } from '../../components/virtual_list';
 import './group_pages.css';
 
 type Notice = Record<string, unknown>;
@@ -188,15 +189,16 @@ function GroupNotificationScreen({ notificationdata }: { notificationdata?: unkn
     ));
   };
 
+  /** The kinds of notice that have a row; others are not drawn. */
+  const drawnTypes = new Set(['admin_invite', 'invitation', 'post']);
   const row = (notice: Notice) => {
-    const i = sorted.indexOf(notice);
     const type = notice['type'];
     const group = noticeText(notice, 'group_name');
     const picture = noticeText(notice, 'attachment') || null;
     if (type === 'admin_invite' || type === 'invitation') {
       const admin = type === 'admin_invite';
       return (
-        <li key={i} className="group-notice">
+        <div className="group-notice">
           <button
             type="button"
             className="group-notice-row"
@@ -220,12 +222,12 @@ function GroupNotificationScreen({ notificationdata }: { notificationdata?: unkn
               <Icon icon={faChevronRight} />
             </span>
           </button>
-        </li>
+        </div>
       );
     }
     if (type === 'post') {
       return (
-        <li key={i} className="group-notice">
+        <div className="group-notice">
           <div className="group-notice-row" style={{ cursor: 'default' }}>
             <span className="group-notice-text">
               <ServerText as="strong" text={noticeText(notice, 'post_by')} lines={cardLines.name} />
@@ -251,7 +253,7 @@ function GroupNotificationScreen({ notificationdata }: { notificationdata?: unkn
             lines={cardLines.description}
           />
           {urlReader.generateBody(noticeText(notice, 'attachment') || null, WidgetType.Body, screenWidth)}
-        </li>
+        </div>
       );
     }
     return null;
@@ -264,9 +266,13 @@ function GroupNotificationScreen({ notificationdata }: { notificationdata?: unkn
         {noticeList.length === 0 ? (
           <p className="group-empty">Notifications are empty</p>
         ) : (
-          <ul className="group-list" style={{ listStyle: 'none', margin: 0 }} aria-label="Notifications">
-            {noticeList.map(row)}
-          </ul>
+          <VirtualList
+            items={noticeList.filter((notice) => drawnTypes.has(String(notice['type'])))}
+            className="group-list"
+            label="Notifications"
+            itemKey={(notice) => sorted.indexOf(notice)}
+            row={row}
+          />
         )}
       </IonContent>
     </IonPage>

@@ -25,6 +25,8 @@ import {
 } from '../../models/home/comments_model';
 import { MissingParams } from '../missing_params';
 import { CommentEditDialog } from './comment_edit_dialog';
+import { completeWhenStill } from '../../components/use_list_scroller';
+import { VirtualList } from '../../components/virtual_list';
 import '../../components/comment_rows.css';
 
 /** How long the delete mode takes to come and to go. */
@@ -130,7 +132,7 @@ function CommentsScreen({
   );
 
   const onLoading = (event: InfiniteScrollCustomEvent) => {
-    void model.getCommentDetails(true).finally(() => void event.target.complete());
+    void model.getCommentDetails(true).finally(() => completeWhenStill(event.target));
   };
 
   const header = model.headerState;
@@ -165,12 +167,15 @@ function CommentsScreen({
               <SystemLoadingCircle centred label="Loading post" />
             </div>
           )}
-          <ul className="comments-rows" aria-label={tr('Dashboard_showcomments')}>
-            {model.comments.map((row) => {
+          <VirtualList
+            items={model.comments}
+            className="comments-rows"
+            label={tr('Dashboard_showcomments')}
+            itemKey={(row) => row.heroTagName}
+            row={(row) => {
               const own = row.comment.user_id === ownId;
               return (
                 <CommentRowView
-                  key={row.heroTagName}
                   row={row}
                   own={own}
                   deleteMode={own ? deleteMode : 'rest'}
@@ -181,8 +186,8 @@ function CommentsScreen({
                   onEdit={onEdit}
                 />
               );
-            })}
-          </ul>
+            }}
+          />
           {model.pageFailed && <FailureFooter centred={neverLoaded} onRetry={retryPage} />}
         </div>
         <IonInfiniteScroll disabled={!model.hasIds} onIonInfinite={onLoading}>
@@ -257,7 +262,7 @@ const CommentRowView = memo(function CommentRowView({
   const { comment, heroTagName } = row;
   const checkShown = deleteMode !== 'rest';
   return (
-    <li className="comment-row">
+    <div className="comment-row">
       <button
         type="button"
         className="comment-avatar"
@@ -314,6 +319,6 @@ const CommentRowView = memo(function CommentRowView({
           )}
         </div>
       </div>
-    </li>
+    </div>
   );
 });

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
 import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
 import { SearchField } from '../../components/search_field';
+import { VirtualList } from '../../components/virtual_list';
 import { globals, tr } from '../../common/globals';
 import { messages } from '../../common/messages';
 import {
@@ -48,6 +49,8 @@ function PickerPage({ screen, model, onRow, under, footer, held = false }: Picke
   useEffect(() => void model.ensureLoaded(), [model]);
   useIgnoreBackButton(held);
   const rows = model.displayList;
+  // The rows scroll in their own box, under the search field.
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
   return (
     <IonPage data-screen={screen}>
       <AppBar back backDisabled={held} centreTitle title={tr(model.step.titleKey)} />
@@ -57,29 +60,32 @@ function PickerPage({ screen, model, onRow, under, footer, held = false }: Picke
           placeholder={tr('dropdown_search')}
           onChange={(text) => model.searchList(text)}
         />
-        <div className={under ? 'picker-list picker-list-short' : 'picker-list'}>
+        <div ref={setBox} className={under ? 'picker-list picker-list-short' : 'picker-list'}>
           {model.isprocessing ? (
             <SystemLoadingCircle centred />
           ) : model.loadFailed ? (
             <FailureFooter centred onRetry={() => void model.reload()} />
           ) : (
-            <ul className="picker-rows" aria-label={tr(model.step.titleKey)}>
-              {(rows ?? []).map((row, i) => (
-                <li key={`${row.id}-${i}`}>
-                  <button
-                    type="button"
-                    className="picker-row"
-                    disabled={held}
-                    onClick={() => {
-                      blurSearch();
-                      onRow(row);
-                    }}
-                  >
-                    <span dir="auto">{row.name_}</span>
-                  </button>
-                </li>
-              ))}
-            </ul>
+            <VirtualList
+              items={rows ?? []}
+              scroller={box}
+              className="picker-rows"
+              label={tr(model.step.titleKey)}
+              itemKey={(row, i) => `${row.id}-${i}`}
+              row={(row) => (
+                <button
+                  type="button"
+                  className="picker-row"
+                  disabled={held}
+                  onClick={() => {
+                    blurSearch();
+                    onRow(row);
+                  }}
+                >
+                  <span dir="auto">{row.name_}</span>
+                </button>
+              )}
+            />
           )}
         </div>
         {under}
