@@ -420,8 +420,8 @@ test.describe('a channel page in Arabic', () => {
     await shown(page).locator('ion-card', { hasText: 'ARABIC' }).click();
     await shown(page).getByRole('button', { name: 'Back' }).click();
     const login = shown(page);
-    await login.locator('ion-input input').nth(0).fill('amina');
-    await login.locator('ion-input input').nth(1).fill('amina123');
+    await login.locator('input.login-field-input').nth(0).fill('amina');
+    await login.locator('input.login-field-input').nth(1).fill('amina123');
     await login.getByRole('button', { name: 'تسجيل الدخول' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
     await shown(page).getByRole('button', { name: 'Menu', exact: true }).click();
