@@ -1,5 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { dialog, expect, message, settled, shown, signIn, stillPage, test, type StandIn } from './fixtures';
+import {
+  dialog,
+  everyRow,
+  expect,
+  message,
+  settled,
+  shown,
+  signIn,
+  stillPage,
+  test,
+  type StandIn,
+} from './fixtures';
 
 // Writes outlive their screen: a write the member confirmed runs to its end after Back, and what it
 // changes shows beyond the closed screen. Send controls send once, however fast they are tapped.
@@ -48,7 +59,8 @@ test.describe('a write confirmed just before Back', () => {
   }) => {
     await openFromMenu(page, 'Channels', 'Channel');
     const items = shown(page).locator('.channel-item');
-    await expect(items).toHaveCount(10);
+    // The list draws only the items near the viewport; each says how many the whole list holds.
+    await expect(items.first()).toHaveAttribute('aria-setsize', '10');
     await expect(items.filter({ hasText: 'Council minutes to swap' })).toHaveCount(0);
     await openPage(page, 'Search', 'ChannelSearch');
     await standIn.fault('Channel_app/subscribe', held);
@@ -59,9 +71,14 @@ test.describe('a write confirmed just before Back', () => {
 
     const [sent] = await requestsSettle(standIn, 'Channel_app/subscribe', 1);
     expect(sent?.form).toMatchObject({ id: '25', val: 'true' });
-    // The reply came after the search had closed: the feed asks again and holds the channel's post.
-    await expect(items.filter({ hasText: 'Council minutes to swap' })).toHaveCount(1, { timeout: 6000 });
-    await expect(message(page)).not.toHaveAttribute('data-message', 'Something went wrong.');
+    // The reply came after the search had closed: the feed asks again and holds the channel's post,
+    // among the older ones further down.
+    await expect
+      .poll(async () => (await everyRow(page, items)).filter((t) => t.includes('Council minutes to swap')), {
+        timeout: 8000,
+      })
+      .toHaveLength(1);
+    await expect(page.locator('ion-toast[data-message="Something went wrong."]')).toHaveCount(0);
   });
 
   test('a post on a channel is posted once, and the composer is empty when the page opens again', async ({
@@ -142,7 +159,7 @@ test.describe('a write confirmed just before Back', () => {
     await expect.poll(async () => (await standIn.requests('Channel_app/subscribe')).length).toBe(1);
     await back(page);
     await expect(shown(page)).toHaveAttribute('data-screen', 'Channel');
-    await expect(message(page)).not.toHaveAttribute('data-message', 'Something went wrong.');
+    await expect(page.locator('ion-toast[data-message="Something went wrong."]')).toHaveCount(0);
     // A reset lets the held reply go as a 503, after the search has closed.
     await standIn.control('reset', {});
     await expect(message(page)).toHaveAttribute('data-message', 'Something went wrong.');
