@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from './ionic/infinite_scroll';
-import { completeWhenStill } from './use_list_scroller';
+import { completeWhenSettled } from './use_list_scroller';
 import { Icon } from './icon';
 import { faBan } from '@fortawesome/free-solid-svg-icons/faBan';
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
@@ -142,7 +142,7 @@ function CommentFormScreen({
   });
 
   const onLoading = (event: InfiniteScrollCustomEvent) => {
-    void model.getComments(true).finally(() => completeWhenStill(event.target));
+    void model.getComments(true).finally(() => completeWhenSettled(event.target));
   };
 
   const header = model.headerState;

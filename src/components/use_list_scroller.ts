@@ -37,30 +37,33 @@ export function useFillScreen(
   }, [scroller, ready, ...deps]);
 }
 
-/** How long the list must not have moved before the pull-up is handed back. */
-const STILL_MS = 150;
+/** Frames the list's height must hold before the pull-up is handed back, and the most it waits. */
+const SETTLED_FRAMES = 3;
+const MOST_FRAMES = 60;
 
 /**
- * Hands the pull-up back once the list has come to rest. A virtual list still laying out the rows it
- * has just drawn at the end moves the scroll itself; handed back at once, the pull-up would take that
- * for a member's scroll and ask for the same page again (a failed one, or one past the end).
+ * Hands the pull-up back once the list has settled. A virtual list laying out the rows it has just
+ * drawn at the end moves the scroll itself while their heights change; handed back at once, the
+ * pull-up would take that for a member's scroll and ask for the same page again (a failed one, or one
+ * past the end). So it waits until the list's height has held for a few frames.
  */
-export function completeWhenStill(target: HTMLIonInfiniteScrollElement): void {
+export function completeWhenSettled(target: HTMLIonInfiniteScrollElement): void {
   const content = target.closest('ion-content');
   if (!content || typeof content.getScrollElement !== 'function') {
     void target.complete();
     return;
   }
   void content.getScrollElement().then((scroller) => {
-    const done = () => {
-      scroller.removeEventListener('scroll', onScroll);
-      void target.complete();
+    let height = -1;
+    let held = 0;
+    let frames = 0;
+    const look = () => {
+      held = scroller.scrollHeight === height ? held + 1 : 0;
+      height = scroller.scrollHeight;
+      frames += 1;
+      if (held >= SETTLED_FRAMES || frames >= MOST_FRAMES) void target.complete();
+      else requestAnimationFrame(look);
     };
-    let timer = setTimeout(done, STILL_MS);
-    const onScroll = () => {
-      clearTimeout(timer);
-      timer = setTimeout(done, STILL_MS);
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
+    requestAnimationFrame(look);
   });
 }

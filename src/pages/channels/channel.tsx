@@ -18,7 +18,7 @@ import { UrlReader, WidgetType } from '../../common/url_reader';
 import { bounded, wholeNumberOf } from '../../common/values';
 import { useReloadOnChange, useViewModel } from '../../common/view_model';
 import { ChannelModel, type ChannelFeedPost } from '../../models/channel/channel_model';
-import { completeWhenStill, useContentScroller, useFillScreen } from '../../components/use_list_scroller';
+import { completeWhenSettled, useContentScroller, useFillScreen } from '../../components/use_list_scroller';
 import { useRowHandlers, VirtualList } from '../../components/virtual_list';
 import './channels.css';
 
@@ -98,7 +98,7 @@ export function Channel() {
 
   const onLoading = async (event: InfiniteScrollCustomEvent) => {
     await model.getHomepage(true);
-    completeWhenStill(event.target);
+    completeWhenSettled(event.target);
   };
 
   // One question at a time: a second tap while a question is open asks nothing.

@@ -21,7 +21,7 @@ import {
   type GroupPost,
 } from '../../models/group/group_model';
 import { MissingParams } from '../missing_params';
-import { completeWhenStill, useContentScroller, useFillScreen } from '../../components/use_list_scroller';
+import { completeWhenSettled, useContentScroller, useFillScreen } from '../../components/use_list_scroller';
 import { useRowHandlers, VirtualList } from '../../components/virtual_list';
 import './group_pages.css';
 import { bounded } from '../../common/values';
@@ -87,7 +87,7 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
   };
 
   const onLoading = (event: InfiniteScrollCustomEvent) => {
-    void model.getGroupPosts(true, id).finally(() => completeWhenStill(event.target));
+    void model.getGroupPosts(true, id).finally(() => completeWhenSettled(event.target));
   };
 
   const posts = model.groupPosts;

@@ -1,7 +1,7 @@
 import { memo, useEffect, useReducer, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic/infinite_scroll';
-import { completeWhenStill } from '../../components/use_list_scroller';
+import { completeWhenSettled } from '../../components/use_list_scroller';
 import { Icon } from '../../components/icon';
 import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
@@ -111,7 +111,7 @@ function AdvertismentScreen({ screenWidth }: { screenWidth: number }) {
   });
 
   const onLoading = (event: InfiniteScrollCustomEvent) => {
-    void model.getBaseDetails(true).finally(() => completeWhenStill(event.target));
+    void model.getBaseDetails(true).finally(() => completeWhenSettled(event.target));
   };
 
   const field = (key: TextKey, label: string, props: Partial<React.ComponentProps<typeof IonInput>> = {}) => (

@@ -25,7 +25,7 @@ import {
 } from '../../models/home/comments_model';
 import { MissingParams } from '../missing_params';
 import { CommentEditDialog } from './comment_edit_dialog';
-import { completeWhenStill } from '../../components/use_list_scroller';
+import { completeWhenSettled } from '../../components/use_list_scroller';
 import { VirtualList } from '../../components/virtual_list';
 import '../../components/comment_rows.css';
 
@@ -132,7 +132,7 @@ function CommentsScreen({
   );
 
   const onLoading = (event: InfiniteScrollCustomEvent) => {
-    void model.getCommentDetails(true).finally(() => completeWhenStill(event.target));
+    void model.getCommentDetails(true).finally(() => completeWhenSettled(event.target));
   };
 
   const header = model.headerState;

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../components/ionic/infinite_scroll';
-import { completeWhenStill, useContentScroller, useFillScreen } from '../../components/use_list_scroller';
+import { completeWhenSettled, useContentScroller, useFillScreen } from '../../components/use_list_scroller';
 import { AppBar, FailureFooter, SystemLoadingCircle } from '../../components/common_widgets';
 import { DeleteBox } from '../../components/dashboard_components';
 import { OwnPostCard } from '../../components/own_post_card';
@@ -44,7 +44,7 @@ function UserPostsView({ title, postCategory }: { title: string; postCategory: P
   );
 
   const onLoading = (event: InfiniteScrollCustomEvent) => {
-    void model.getPostDetails(true).finally(() => completeWhenStill(event.target));
+    void model.getPostDetails(true).finally(() => completeWhenSettled(event.target));
   };
 
   const edit = async (post: OwnPost) => {
