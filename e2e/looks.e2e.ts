@@ -217,7 +217,7 @@ test.describe('group notices', () => {
         await expect(run.locator('strong')).toHaveAttribute('dir', 'auto');
       };
 
-      const item = shown(page).locator('li.group-notice').first();
+      const item = shown(page).locator('.group-notice').first();
       await expectOneRun(item.locator('.group-notice-text > .server-text').first(), 3, row);
       await item.getByRole('button').first().click();
       await settled(page);

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { adminTab, androidMessage, deliver, dialog, expect, message, shown, signIn, test } from './fixtures';
+import {
+  adminTab,
+  androidMessage,
+  deliver,
+  dialog,
+  expect,
+  expectRows,
+  message,
+  shown,
+  signIn,
+  test,
+} from './fixtures';
 
 async function openHome(page: Page, user = 'amina') {
   await signIn(page, user, `${user}123`);
@@ -86,8 +97,8 @@ test.describe('push messages', () => {
     await expect(shown(page)).toHaveAttribute('data-screen', 'GroupNotification');
     const [sent] = await standIn.requests('Group_app/get_notifications');
     expect(sent?.query).toEqual({ user_id: '12', family_id: '7' });
-    const notices = shown(page).locator('li.group-notice');
-    await expect(notices).toHaveCount(4);
+    const notices = shown(page).locator('.group-notice');
+    await expectRows(notices, 4);
     await expect(notices.first()).toContainText('Seed swap');
   });
 

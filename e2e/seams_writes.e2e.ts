@@ -245,7 +245,7 @@ const doubleTaps: {
     arrange: async (page) => {
       await openFromMenu(page, 'Groups', 'Group');
       await openPage(page, 'Notifications, 5', 'GroupNotification');
-      await shown(page).locator('li.group-notice').nth(1).getByRole('button').click();
+      await shown(page).locator('.group-notice').nth(1).getByRole('button').click();
       await settled(page);
       return dialog(page).getByRole('button', { name: 'Accept' });
     },
