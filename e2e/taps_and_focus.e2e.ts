@@ -279,3 +279,100 @@ test.describe('screens whose code does not load', () => {
     await expect(page).toHaveURL(/\/document\//);
   });
 });
+
+test.describe('focus across pages, by keyboard alone', () => {
+  /** The back control of the page shown (Ionic's arrow, or the app's own). */
+  const backOf = (page: Page) =>
+    shown(page)
+      .locator('ion-header ion-buttons[slot="start"]')
+      .locator('ion-back-button, ion-button')
+      .first();
+
+  test('"+" comes before the feed; a tile\'s page takes focus on its back control and gives it back to the tile', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const plus = shown(page).getByRole('button', { name: 'Menu', exact: true });
+    const feed = shown(page).locator('article.post-card');
+    // From where home puts focus, Tab reaches "+" before anything of the feed.
+    let tabs = 0;
+    while (!(await holdsFocus(plus))) {
+      await page.keyboard.press('Tab');
+      expect(await feed.evaluateAll((cards) => cards.some((c) => c.contains(document.activeElement)))).toBe(
+        false,
+      );
+      expect(++tabs).toBeLessThanOrEqual(3);
+    }
+    await page.keyboard.press('Enter');
+    const sheet = shown(page).getByRole('dialog', { name: 'Menu' });
+    const channels = sheet.getByRole('button', { name: 'Channels' });
+    while (!(await holdsFocus(channels))) await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Channel');
+    await expect.poll(() => holdsFocus(backOf(page))).toBe(true);
+    await page.keyboard.press('Enter');
+
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => holdsFocus(channels)).toBe(true);
+    // Tab goes on inside the sheet, never to the feed behind it.
+    await page.keyboard.press('Tab');
+    expect(await holdsFocus(sheet)).toBe(true);
+  });
+
+  test('each page opened takes focus on its back control; Back gives it to the control that opened it', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const openers: [string, (page: Page) => Locator][] = [
+      ['ProfileSettings', (p) => shown(p).getByRole('button', { name: 'Settings' })],
+      ['Comments', (p) => sarasCard(p).getByRole('button', { name: 'Show comments' })],
+      ['UserProfile', (p) => sarasCard(p).getByRole('button', { name: 'Profile of Sara Haddad' })],
+    ];
+    for (const [screen, opener] of openers) {
+      await opener(page).focus();
+      await page.keyboard.press('Enter');
+      await expect(shown(page)).toHaveAttribute('data-screen', screen);
+      await expect.poll(() => holdsFocus(backOf(page)), `focus on the back control of ${screen}`).toBe(true);
+      await page.keyboard.press('Enter');
+      await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
+      await expect.poll(() => holdsFocus(opener(page)), `focus back on the opener of ${screen}`).toBe(true);
+    }
+  });
+
+  test('a control that turns into a text hands it the focus: "Invite" becomes "Sent"', async ({ page }) => {
+    await openFeed(page);
+    await shown(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    await shown(page).getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Groups' }).click();
+    for (const [name, screen] of <[string, string][]>[
+      ['Your groups', 'GroupUser'],
+      ['Garden Club', 'GroupProfile'],
+      ['Members of Garden Club', 'GroupMembers'],
+      ['Invite members', 'GoupeAddMembers'],
+    ]) {
+      await shown(page).getByRole('button', { name }).click();
+      await expect(shown(page)).toHaveAttribute('data-screen', screen);
+    }
+    await shown(page).getByRole('searchbox', { name: 'search' }).pressSequentially('ka');
+    const nadia = shown(page).locator('li').filter({ hasText: 'Nadia Karam' });
+    await nadia.getByRole('button', { name: 'Invite Nadia Karam' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(nadia).toContainText('Sent');
+    await expect.poll(() => holdsFocus(nadia.getByText('Sent'))).toBe(true);
+  });
+
+  test('a control that turns busy and back keeps the focus: Send on a comment', async ({ page, standIn }) => {
+    await openFeed(page);
+    await sarasCard(page).getByRole('button', { name: 'Show comments' }).click();
+    await expect(shown(page)).toHaveAttribute('data-screen', 'Comments');
+    await shown(page).getByRole('textbox', { name: 'Comment here' }).fill('See you there');
+    await standIn.fault('Comments_app/post_comment', { count: 1, kind: 'delay', ms: 600 });
+    const send = shown(page).getByRole('button', { name: 'Send' });
+    await send.focus();
+    await page.keyboard.press('Enter');
+    await expect(shown(page).getByRole('progressbar', { name: 'Sending' })).toBeVisible();
+    await expect(send).toBeVisible();
+    await expect.poll(() => holdsFocus(send)).toBe(true);
+  });
+});

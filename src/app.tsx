@@ -32,7 +32,7 @@ import { tr } from './common/globals';
 import { pageTransition } from './common/hero_transition';
 import { messages } from './common/messages';
 import { AppErrorBoundary } from './components/error_boundary';
-import { DialogHost, MessageHost } from './components/overlay_host';
+import { DialogHost, FocusHost, MessageHost } from './components/overlay_host';
 import { preloadNextScreens, screens } from './screens';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -90,6 +90,7 @@ export function App({ firstScreen }: { firstScreen: string }) {
       </AppErrorBoundary>
       <MessageHost />
       <DialogHost />
+      <FocusHost />
     </IonApp>
   );
 }

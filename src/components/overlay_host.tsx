@@ -252,14 +252,238 @@ export function trapTab(e: ReactKeyboardEvent | KeyboardEvent, box: HTMLElement)
 export function useFocusWhileShown(box: RefObject<HTMLElement | null>) {
   useLayoutEffect(() => {
     const opener = deepActiveElement();
+    const openerPlace = opener ? placeOf(opener) : undefined;
     const el = box.current;
     el?.focus({ preventScroll: true });
     return () => {
       const active = deepActiveElement();
       const lost = active === undefined || (el !== null && containsDeep(el, active)) || !active.isConnected;
-      if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+      if (!lost) return;
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      // The opener has gone meanwhile (a button that turned into what it started): focus goes to
+      // what took its place.
+      else if (openerPlace) focusKeeper.lostAt(openerPlace);
     };
   }, [box]);
+}
+
+// Focus is never lost to the page body. A page that opens puts focus on its back control or its
+// first heading; a page shown again after the one above it closed gives focus back to the control
+// that had it (the one that opened the closed page); a control that goes while it has focus (a
+// button turned into a busy indicator and back, "Invite" into "Sent") hands focus to what stands in
+// its place once that is there.
+
+/** An element that had focus, its page and where it was on the screen. */
+interface Place {
+  el: HTMLElement;
+  page: HTMLElement | undefined;
+  rect: DOMRect;
+}
+
+function pageOf(el: Element): HTMLElement | undefined {
+  return el.closest<HTMLElement>('ion-router-outlet > .ion-page') ?? undefined;
+}
+
+function placeOf(el: HTMLElement): Place {
+  return { el, page: pageOf(el), rect: el.getBoundingClientRect() };
+}
+
+/** Whether an element can take focus now: there, drawn, not disabled and not on a covered page. */
+function usable(el: HTMLElement): boolean {
+  return (
+    el.isConnected &&
+    el.getClientRects().length > 0 &&
+    !el.hasAttribute('disabled') &&
+    !el.matches(':disabled') &&
+    el.closest('[inert], [aria-hidden="true"], .ion-page-hidden') === null
+  );
+}
+
+/** Focuses an element that is no control of its own (a heading, a text that replaced a button). */
+function focusText(el: HTMLElement) {
+  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  el.focus({ preventScroll: true });
+}
+
+/** The back control of a page, or else its first heading, or else its title: where focus starts. */
+function firstStop(page: HTMLElement): HTMLElement {
+  const header = page.querySelector<HTMLElement>(':scope > ion-header');
+  const back = [
+    ...(header?.querySelectorAll<HTMLElement>(
+      'ion-buttons[slot="start"] ion-back-button, ion-buttons[slot="start"] ion-button',
+    ) ?? []),
+  ].find(usable);
+  if (back) return back;
+  const headings = [...page.querySelectorAll<HTMLElement>('h1, h2, h3, [role="heading"], ion-title')];
+  return headings.find((h) => usable(h) && !h.closest('.app-dialog-layer')) ?? page;
+}
+
+function focusStop(el: HTMLElement) {
+  if (el.matches('ion-back-button, ion-button, button, a[href], input')) focusInto(el);
+  else focusText(el);
+}
+
+/**
+ * What stands where `place` was: the element itself once it can take focus again, a control or a
+ * short text at its centre, 'wait' while a busy indicator or the disabled element itself stands
+ * there, or undefined when nothing there can stand for it.
+ */
+function standIn(place: Place): HTMLElement | 'wait' | undefined {
+  const { el, page, rect } = place;
+  if (!page) return undefined;
+  if (usable(el)) return el;
+  const x = rect.left + rect.width / 2;
+  const y = rect.top + rect.height / 2;
+  const covers = (e: Element) => {
+    const r = e.getBoundingClientRect();
+    return r.width > 0 && r.left <= x && x <= r.right && r.top <= y && y <= r.bottom;
+  };
+  // A busy indicator in its place, or the control itself still there but disabled: the work runs.
+  if ([...page.querySelectorAll('[role="progressbar"]')].some(covers)) return 'wait';
+  if (el.isConnected && covers(el)) return 'wait';
+  const controls = [...page.querySelectorAll<HTMLElement>(`${tabbableSelector}, ion-back-button`)].filter(
+    (c) => covers(c) && usable(c) && !c.parentElement?.closest('ion-button'),
+  );
+  // The innermost control there (a card's button, not the card).
+  const control = controls.findLast((c) => !controls.some((o) => o !== c && c.contains(o)));
+  if (control) return control;
+  // A text about the size of the control, overlapping where it was, stands for it (the one that
+  // overlaps most, the innermost of equals); a whole card or list does not. Measured rather than hit
+  // tested: what lies under a point depends on the pointer rules of the layers above it.
+  const small = 4 * Math.max(1, rect.width * rect.height);
+  const overlap = (e: Element) => {
+    const r = e.getBoundingClientRect();
+    const w = Math.min(r.right, rect.right) - Math.max(r.left, rect.left);
+    const h = Math.min(r.bottom, rect.bottom) - Math.max(r.top, rect.top);
+    return r.width * r.height <= small && w > 0 && h > 0 ? w * h : 0;
+  };
+  let best: HTMLElement | undefined;
+  let most = 0;
+  for (const e of page.querySelectorAll<HTMLElement>('ion-content *, ion-footer *')) {
+    const o = overlap(e);
+    if (o >= most && o > 0 && e.textContent?.trim() && usable(e)) [best, most] = [e, o];
+  }
+  return best;
+}
+
+/** How soon after a pointer went down a blur counts as the member's. */
+const memberBlurMs = 100;
+const textFields = 'input, textarea, ion-input, ion-textarea, ion-searchbar, [contenteditable]';
+
+class FocusKeeper {
+  /** Where focus is, or was when it was lost. */
+  private place: Place | undefined;
+  /** The last control that had focus on each page. */
+  private readonly lastOnPage = new WeakMap<HTMLElement, HTMLElement>();
+  private checking = false;
+  /** The last pointer that went down: when, and on what. */
+  private lastDown: { at: number; target: Node | null } | undefined;
+
+  start(): () => void {
+    const onPointerDown = (e: PointerEvent) => {
+      this.lastDown = { at: e.timeStamp, target: e.target instanceof Node ? e.target : null };
+    };
+    const onFocusIn = (e: FocusEvent) => {
+      if (!(e.target instanceof HTMLElement)) return;
+      this.place = placeOf(e.target);
+      const page = this.place.page;
+      // A dialog's own buttons go with it: the page keeps the control that opened it.
+      if (page && !e.target.closest('.app-dialog-layer') && e.target !== page) {
+        this.lastOnPage.set(page, e.target);
+      }
+    };
+    const onFocusOut = (e: FocusEvent) => {
+      if (!(e.target instanceof HTMLElement) || this.place?.el !== e.target) return;
+      if (!usable(e.target)) return this.check();
+      // Focus moved by the member: elsewhere, or onto nothing with a tap beside the control. A field
+      // blurred by the screen closed the phone's keyboard on purpose: it stays so.
+      const down = this.lastDown;
+      const tapped =
+        down !== undefined && e.timeStamp - down.at < memberBlurMs && !containsDeep(e.target, down.target);
+      if (e.relatedTarget || tapped || e.target.matches(textFields)) this.place = undefined;
+      // A button blurred by the screen as it starts its work keeps focus.
+      else this.check();
+    };
+    // Where the focused control is, measured again when it may have moved (a page sliding in, a
+    // scroll) and just before a key acts on it.
+    const measure = () => {
+      if (this.place && this.place.el.isConnected && deepActiveElement()) {
+        this.place.rect = this.place.el.getBoundingClientRect();
+      }
+    };
+    const onEnter = (e: Event) => {
+      const page = e.target;
+      if (page instanceof HTMLElement && page.classList.contains('ion-page')) {
+        measure();
+        requestAnimationFrame(() => this.entered(page));
+      }
+    };
+    const changes = new MutationObserver(() => this.check());
+    changes.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['disabled', 'class', 'hidden'],
+    });
+    document.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });
+    document.addEventListener('focusin', onFocusIn);
+    document.addEventListener('focusout', onFocusOut);
+    document.addEventListener('scroll', measure, { capture: true, passive: true });
+    document.addEventListener('keydown', measure, true);
+    document.addEventListener('ionViewDidEnter', onEnter, true);
+    return () => {
+      changes.disconnect();
+      document.removeEventListener('pointerdown', onPointerDown, { capture: true });
+      document.removeEventListener('focusin', onFocusIn);
+      document.removeEventListener('focusout', onFocusOut);
+      document.removeEventListener('scroll', measure, { capture: true });
+      document.removeEventListener('keydown', measure, true);
+      document.removeEventListener('ionViewDidEnter', onEnter, true);
+    };
+  }
+
+  /** Focus was on what has now gone from `place`: it goes to what takes its place. */
+  lostAt(place: Place) {
+    this.place = place;
+    this.check();
+  }
+
+  /** A page has come in: focus on its first stop, or back on the control that had it there. */
+  private entered(page: HTMLElement) {
+    if (page !== shownPage() || dialogStore.top()) return;
+    const active = deepActiveElement();
+    if (active && containsDeep(page, active) && usable(active)) return;
+    // The member was already at work on the page while it came in.
+    if (this.place?.page === page) return this.check();
+    const last = this.lastOnPage.get(page);
+    if (last && usable(last)) focusInto(last);
+    else focusStop(firstStop(page));
+  }
+
+  /** Looks, after the page has been drawn, whether focus was lost and where it goes. */
+  private check() {
+    if (this.checking || !this.place) return;
+    this.checking = true;
+    requestAnimationFrame(() => {
+      this.checking = false;
+      const place = this.place;
+      if (!place?.page || deepActiveElement()) return;
+      if (place.page !== shownPage() || dialogStore.top()) return;
+      const next = standIn(place);
+      if (next === 'wait') return;
+      if (next === undefined) return focusStop(firstStop(place.page));
+      if (next.matches(`${tabbableSelector}, ion-back-button`)) focusInto(next);
+      else focusText(next);
+    });
+  }
+}
+
+const focusKeeper = new FocusKeeper();
+
+/** Keeps focus on the page shown: mounted once by the app. */
+export function FocusHost() {
+  useEffect(() => focusKeeper.start(), []);
+  return null;
 }
 
 /** A dialog whose write runs closes only by itself: a tap beside it, Escape and back wait. */

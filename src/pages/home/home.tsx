@@ -332,9 +332,7 @@ export function Home() {
       ) : (
         <AppBar centreTitle title={<HomeBanner />} />
       )}
-      <IonContent className="home-content">
-        <HomeBody model={model} />
-      </IonContent>
+      {/* Before the feed in the page, so Tab reaches "+" first; drawn at the foot (home.css). */}
       {active && (
         <IonFooter className="home-footer">
           <IonToolbar className="home-bottom-bar" />
@@ -348,6 +346,9 @@ export function Home() {
           </IonFabButton>
         </IonFooter>
       )}
+      <IonContent className="home-content">
+        <HomeBody model={model} />
+      </IonContent>
       {active && sheetOpen && <MenuSheet width={width} onClose={() => setSheetOpen(false)} />}
     </IonPage>
   );
