@@ -96,6 +96,22 @@ test.describe('accessibility', () => {
     await expect(form.getByText('Personal details')).toBeVisible();
     expect(await findings(page)).toEqual([]);
 
+    // The birthday picker: a dialog centred over a backdrop like the others, clean by axe, and Escape
+    // gives focus back to the field that opened it.
+    const birthday = form.getByRole('button', { name: 'Birthday' });
+    await birthday.click();
+    const picker = page.getByRole('dialog', { name: 'Birthday' });
+    await expect(picker.getByLabel('Birthday')).toBeFocused();
+    expect(await findings(page)).toEqual([]);
+    const box = await picker.boundingBox();
+    const screen = page.viewportSize();
+    expect(box && screen && Math.abs(box.x + box.width / 2 - screen.width / 2)).toBeLessThan(2);
+    expect(box && screen && Math.abs(box.y + box.height / 2 - screen.height / 2)).toBeLessThan(2);
+    await expect(page.locator('.app-dialog-backdrop')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
+    await expect(birthday).toBeFocused();
+
     const fields: [string, string][] = [
       ['Full name', 'Noor Said'],
       ['NIC no', '990001111V'],

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { dialog, expect, message, shown, signInAndOut, test } from './fixtures';
+import { dialog, expect, message, settled, shown, signInAndOut, test } from './fixtures';
 
 /** Opens registration from sign-in (loaded now, unless `signedOut`: the sign-in page after a logout). */
 async function openRegistration(page: Page, signedOut = false): Promise<Locator> {
@@ -48,10 +48,11 @@ test.describe('registration', () => {
     await expect(form.getByRole('button', { name: 'Title, Mr' })).toBeVisible();
     await fill(form);
     await form.getByRole('button', { name: 'Birthday' }).click();
-    const picker = page.locator('ion-modal ion-datetime');
-    await expect(picker).toBeVisible();
-    await picker.locator('.calendar-day[data-day="15"][data-month="1"][data-year="1990"]').click();
-    await page.locator('ion-modal').getByRole('button', { name: 'Done' }).click();
+    const picker = page.getByRole('dialog', { name: 'Birthday' });
+    await expect(picker.getByLabel('Birthday')).toHaveValue('1990-01-01');
+    await picker.getByLabel('Birthday').fill('1990-01-15');
+    await settled(page);
+    await picker.getByRole('button', { name: 'Done' }).click();
     await expect(form.getByText('1990-01-15')).toBeVisible();
     await form.getByRole('radio', { name: 'Female' }).click();
     await form.getByRole('button', { name: 'NEXT' }).click();

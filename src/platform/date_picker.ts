@@ -14,11 +14,11 @@ export interface DatePicker {
   pickDate(options: DatePickerOptions): Promise<Date | undefined>;
 }
 
-/** Ionic's date picker; its code is loaded when it first opens, so start-up does not carry it. */
-export const ionicDatePicker: DatePicker = {
+/** The date field in one of the app's dialogs; its code is loaded when it first opens. */
+export const dialogDatePicker: DatePicker = {
   async pickDate(options) {
-    const { pickWithIonic } = await import('./date_picker_ionic');
-    return pickWithIonic(options);
+    const { pickInDialog } = await import('./date_picker_dialog');
+    return pickInDialog(options);
   },
 };
 

@@ -1,5 +1,5 @@
 import { capacitorClipboard, type ClipboardReader } from './clipboard';
-import { ionicDatePicker, type DatePicker } from './date_picker';
+import { dialogDatePicker, type DatePicker } from './date_picker';
 import { capacitorDevice, type DeviceFacts } from './device';
 import { capacitorPicker, type PicturePicker } from './picker';
 import { canvasCropper, type ImageCropper } from './image_cropper';
@@ -29,7 +29,7 @@ export const platform: Platform = {
   picker: capacitorPicker,
   cropper: canvasCropper,
   clipboard: capacitorClipboard,
-  datePicker: ionicDatePicker,
+  datePicker: dialogDatePicker,
   launcher: capacitorLauncher,
 };
 
