@@ -277,6 +277,7 @@ export function useFocusWhileShown(box: RefObject<HTMLElement | null>) {
 interface Place {
   el: HTMLElement;
   page: HTMLElement | undefined;
+  /** Where it was on its page (the page may itself move: it slides in as it opens). */
   rect: DOMRect;
 }
 
@@ -285,7 +286,15 @@ function pageOf(el: Element): HTMLElement | undefined {
 }
 
 function placeOf(el: HTMLElement): Place {
-  return { el, page: pageOf(el), rect: el.getBoundingClientRect() };
+  const page = pageOf(el);
+  return { el, page, rect: onPage(el, page) };
+}
+
+/** An element's box relative to its page's. */
+function onPage(el: Element, page: HTMLElement | undefined): DOMRect {
+  const r = el.getBoundingClientRect();
+  const p = page?.getBoundingClientRect();
+  return new DOMRect(r.x - (p?.x ?? 0), r.y - (p?.y ?? 0), r.width, r.height);
 }
 
 /** Whether an element can take focus now: there, drawn, not disabled and not on a covered page. */
@@ -319,7 +328,7 @@ function firstStop(page: HTMLElement): HTMLElement {
 }
 
 function focusStop(el: HTMLElement) {
-  if (el.matches('ion-back-button, ion-button, button, a[href], input')) focusInto(el);
+  if (el.matches(`${tabbableSelector}, ion-back-button`)) focusInto(el);
   else focusText(el);
 }
 
@@ -329,9 +338,11 @@ function focusStop(el: HTMLElement) {
  * there, or undefined when nothing there can stand for it.
  */
 function standIn(place: Place): HTMLElement | 'wait' | undefined {
-  const { el, page, rect } = place;
+  const { el, page } = place;
   if (!page) return undefined;
   if (usable(el)) return el;
+  const p = page.getBoundingClientRect();
+  const rect = new DOMRect(place.rect.x + p.x, place.rect.y + p.y, place.rect.width, place.rect.height);
   const x = rect.left + rect.width / 2;
   const y = rect.top + rect.height / 2;
   const covers = (e: Element) => {
@@ -366,6 +377,8 @@ function standIn(place: Place): HTMLElement | 'wait' | undefined {
   return best;
 }
 
+/** How long focus waits for something to stand where its control was. */
+const giveUpMs = 300;
 /** How soon after a pointer went down a blur counts as the member's. */
 const memberBlurMs = 100;
 const textFields = 'input, textarea, ion-input, ion-textarea, ion-searchbar, [contenteditable]';
@@ -378,6 +391,8 @@ class FocusKeeper {
   private checking = false;
   /** The last pointer that went down: when, and on what. */
   private lastDown: { at: number; target: Node | null } | undefined;
+  /** When the focused element took focus. */
+  private focusedAt = 0;
 
   start(): () => void {
     const onPointerDown = (e: PointerEvent) => {
@@ -386,6 +401,7 @@ class FocusKeeper {
     const onFocusIn = (e: FocusEvent) => {
       if (!(e.target instanceof HTMLElement)) return;
       this.place = placeOf(e.target);
+      this.focusedAt = e.timeStamp;
       const page = this.place.page;
       // A dialog's own buttons go with it: the page keeps the control that opened it.
       if (page && !e.target.closest('.app-dialog-layer') && e.target !== page) {
@@ -397,9 +413,13 @@ class FocusKeeper {
       if (!usable(e.target)) return this.check();
       // Focus moved by the member: elsewhere, or onto nothing with a tap beside the control. A field
       // blurred by the screen closed the phone's keyboard on purpose: it stays so.
+      // A pointer that went down beside the control after it took focus, just now.
       const down = this.lastDown;
       const tapped =
-        down !== undefined && e.timeStamp - down.at < memberBlurMs && !containsDeep(e.target, down.target);
+        down !== undefined &&
+        down.at >= this.focusedAt &&
+        e.timeStamp - down.at < memberBlurMs &&
+        !containsDeep(e.target, down.target);
       if (e.relatedTarget || tapped || e.target.matches(textFields)) this.place = undefined;
       // A button blurred by the screen as it starts its work keeps focus.
       else this.check();
@@ -408,7 +428,7 @@ class FocusKeeper {
     // scroll) and just before a key acts on it.
     const measure = () => {
       if (this.place && this.place.el.isConnected && deepActiveElement()) {
-        this.place.rect = this.place.el.getBoundingClientRect();
+        this.place.rect = onPage(this.place.el, this.place.page);
       }
     };
     const onEnter = (e: Event) => {
@@ -460,6 +480,24 @@ class FocusKeeper {
     else focusStop(firstStop(page));
   }
 
+  private giveUp: ReturnType<typeof setTimeout> | undefined;
+
+  /**
+   * Nothing stands in the place yet (what comes may still be drawing itself): unless something takes
+   * focus meanwhile, the page's first stop does after a moment.
+   */
+  private giveUpLater(place: Place) {
+    if (this.giveUp !== undefined) return;
+    this.giveUp = setTimeout(() => {
+      this.giveUp = undefined;
+      const page = place.page;
+      if (this.place !== place || deepActiveElement() || !page || page !== shownPage()) return;
+      const next = standIn(place);
+      if (next === 'wait') return;
+      focusStop(next ?? firstStop(page));
+    }, giveUpMs);
+  }
+
   /** Looks, after the page has been drawn, whether focus was lost and where it goes. */
   private check() {
     if (this.checking || !this.place) return;
@@ -471,9 +509,8 @@ class FocusKeeper {
       if (place.page !== shownPage() || dialogStore.top()) return;
       const next = standIn(place);
       if (next === 'wait') return;
-      if (next === undefined) return focusStop(firstStop(place.page));
-      if (next.matches(`${tabbableSelector}, ion-back-button`)) focusInto(next);
-      else focusText(next);
+      if (next === undefined) return this.giveUpLater(place);
+      focusStop(next);
     });
   }
 }
