@@ -418,21 +418,24 @@ test.describe('a channel page in Arabic', () => {
     await page.goto('/');
     await shown(page).getByRole('button', { name: 'Language' }).click();
     await shown(page).locator('ion-card', { hasText: 'ARABIC' }).click();
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await shown(page).getByRole('button', { name: 'رجوع' }).click();
     const login = shown(page);
     await login.locator('input.login-field-input').nth(0).fill('amina');
     await login.locator('input.login-field-input').nth(1).fill('amina123');
     await login.getByRole('button', { name: 'تسجيل الدخول' }).click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
-    await shown(page).getByRole('button', { name: 'Menu', exact: true }).click();
-    await shown(page).getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'القنوات' }).click();
-    await shown(page).getByRole('button', { name: 'Your channels' }).click();
-    await shown(page).getByRole('button', { name: 'Open Cedar Street News' }).click();
+    await shown(page).getByRole('button', { name: 'القائمة', exact: true }).click();
+    await shown(page)
+      .getByRole('dialog', { name: 'القائمة' })
+      .getByRole('button', { name: 'القنوات' })
+      .click();
+    await shown(page).getByRole('button', { name: 'قنواتك' }).click();
+    await shown(page).getByRole('button', { name: 'فتح Cedar Street News' }).click();
     const posts = shown(page).locator('.channel-post');
     await expect.poll(() => everyRow(page, posts)).toHaveLength(7);
     await expect(posts.first().getByRole('button', { name: 'عرض التعليقات' })).toBeVisible();
 
-    const composer = shown(page).getByRole('form', { name: 'New post' });
+    const composer = shown(page).getByRole('form', { name: 'مشاركة جديدة' });
     const title = composer.getByRole('textbox', { name: 'العنوان' });
     const description = composer.getByRole('textbox', { name: 'اكتب وصفًا' });
     await expect(description).toHaveAttribute('placeholder', 'اكتب وصفًا ....');

@@ -259,7 +259,7 @@ test.describe('feed-post comments', () => {
     await page.goto('/');
     await shown(page).getByRole('button', { name: 'Language' }).click();
     await shown(page).locator('ion-card', { hasText: 'ARABIC' }).click();
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await shown(page).getByRole('button', { name: 'رجوع' }).click();
     const login = shown(page);
     await login.locator('input.login-field-input').nth(0).fill('amina');
     await login.locator('input.login-field-input').nth(1).fill('amina123');
@@ -270,20 +270,20 @@ test.describe('feed-post comments', () => {
     await expectRows(rows(page), 3);
     await expect(shown(page).locator('.comments-globe')).toHaveAccessibleName('عام');
     const arabicField = shown(page).getByRole('textbox', { name: 'اكتب تعليقك هنا' });
-    await shown(page).getByRole('button', { name: 'Send' }).click();
+    await shown(page).getByRole('button', { name: 'إرسال' }).click();
     await expect(arabicField).toHaveAccessibleDescription('التعليق مطلوب');
     await arabicField.fill('شكرا لكم');
-    await shown(page).getByRole('button', { name: 'Send' }).click();
+    await shown(page).getByRole('button', { name: 'إرسال' }).click();
     await expect(message(page)).toHaveAttribute('data-message', 'تم نشر التعليق.');
     await expect(rows(page).first()).toContainText('شكرا لكم');
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await shown(page).getByRole('button', { name: 'رجوع' }).click();
 
     // A message without "other_id": nothing can be asked for, and nothing offers to ask again.
     const before = (await standIn.requests()).length;
     await pushNewComment(page, { id: '133' });
     const failed = shown(page).locator('.app-failure');
     await expect(failed.first()).toContainText('حدث خطأ ما.');
-    await expect(shown(page).getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    await expect(shown(page).getByRole('button', { name: 'إعادة المحاولة' })).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     expect(
       (await standIn.requests()).slice(before).filter((r) => r.action.startsWith('Comments_app')),

@@ -58,7 +58,7 @@ test.describe('sign-in', () => {
       'true',
     );
     await expect(languages.getByText('Languages')).toBeVisible();
-    await languages.getByRole('button', { name: 'Back' }).click();
+    await languages.getByRole('button', { name: 'رجوع' }).click();
     const login = shown(page);
     await expect(login.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
     await expect(login.getByText('Together we are better')).toBeVisible();

@@ -27,7 +27,7 @@ async function openSettings(page: Page) {
 async function switchToArabic(page: Page) {
   await shown(page).getByRole('button', { name: 'Language' }).click();
   await shown(page).locator('ion-card', { hasText: 'ARABIC' }).click();
-  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await shown(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(shown(page)).toHaveAttribute('data-screen', 'ProfileSettings');
 }
 

@@ -10,7 +10,10 @@ async function openSettings(page: Page, username = 'amina') {
 }
 
 const title = (page: Page) => shown(page).locator('ion-title');
-const back = (page: Page) => shown(page).getByRole('button', { name: 'Back' }).click();
+const back = (page: Page) =>
+  shown(page)
+    .getByRole('button', { name: /^(Back|رجوع)$/ })
+    .click();
 
 /** Counts the object addresses the page holds: made and not yet revoked. */
 function countObjectAddresses(page: Page) {

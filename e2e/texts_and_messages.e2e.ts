@@ -135,7 +135,7 @@ test.describe('messages', () => {
     await shown(page).getByRole('button', { name: 'Language' }).click();
     await shown(page).locator('ion-card', { hasText: 'ARABIC' }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await shown(page).getByRole('button', { name: 'رجوع' }).click();
     const login = shown(page);
     await login.locator('input').nth(0).fill('amina');
     await login.locator('input').nth(1).fill('amina123');

@@ -6,6 +6,7 @@ import { fieldMessage, SystemLoadingCircle } from './components/common_widgets';
 import { showDialog } from './common/navigation';
 import { useViewModel } from './common/view_model';
 import { ForgorPasswordModel } from './models/login_and_registration/forgot_password_model';
+import { word } from './common/app_words';
 
 function blurOnEnter(e: React.KeyboardEvent) {
   if (e.key === 'Enter') {
@@ -103,7 +104,7 @@ export function ForgotPassword({
       </form>
       <div className="app-dialog-actions">
         {model.isprocssing ? (
-          <SystemLoadingCircle label="Please wait" />
+          <SystemLoadingCircle label={word('pleaseWait')} />
         ) : codeStep ? (
           <IonButton color="success" onClick={() => void verify()}>
             Verify
@@ -153,7 +154,7 @@ export function ResetPassword({ close, titleId }: { close: (result?: undefined) 
             fill="clear"
             color="secondary"
             className="app-dialog-close"
-            aria-label="Close"
+            aria-label={word('close')}
             onClick={() => close()}
           >
             <span aria-hidden="true">×</span>
@@ -197,7 +198,7 @@ export function ResetPassword({ close, titleId }: { close: (result?: undefined) 
           />
           <div className="app-dialog-actions">
             {model.isprocssing ? (
-              <SystemLoadingCircle label="Please wait" />
+              <SystemLoadingCircle label={word('pleaseWait')} />
             ) : (
               <IonButton color="success" onClick={change}>
                 Change Password

@@ -30,6 +30,13 @@ function newRegistrationForm(): Map<RegistrationFormKey, string> {
 
 const languages = new Languages();
 let textsShown: TextMap = languages.english;
+const languageListeners = new Set<() => void>();
+
+/** Calls `listener` whenever the language shown changes; gives the call that stops it. */
+export function onLanguageChange(listener: () => void): () => void {
+  languageListeners.add(listener);
+  return () => languageListeners.delete(listener);
+}
 
 export interface Globals {
   baseurl: string;
@@ -64,7 +71,9 @@ export const globals: Globals = {
   // The page's language follows the texts, for the screen reader's voice and the browser's rules
   // of the script (the layout itself stays left to right).
   set defaultLanguage(texts: TextMap) {
+    const changed = texts !== textsShown;
     textsShown = texts;
+    if (changed) for (const listener of languageListeners) listener();
     if (typeof document !== 'undefined') {
       document.documentElement.lang = texts === languages.mapFor('ARABIC') ? 'ar' : 'en';
     }

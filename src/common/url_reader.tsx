@@ -13,6 +13,7 @@ import { push } from './navigation';
 import { settings } from './settings';
 import { imagePageAddress, webViewAddress } from '../components/web_page';
 import './url_reader.css';
+import { type AppWord, word } from './app_words';
 
 /** What the viewer builds for an attachment: the attachment itself, or a small icon of its kind. */
 export enum WidgetType {
@@ -126,12 +127,12 @@ function openImagePage(pictureAddress: string | undefined) {
   }
 }
 
-const logos: Record<UrlKind, { icon: IconDefinition; label: string }> = {
-  none: { icon: faBookmark, label: 'No attachment' },
-  video: { icon: faYoutube, label: 'Video' },
-  picture: { icon: faImage, label: 'Picture' },
-  document: { icon: faFile, label: 'Document' },
-  webpage: { icon: faLink, label: 'Web page' },
+const logos: Record<UrlKind, { icon: IconDefinition; label: AppWord }> = {
+  none: { icon: faBookmark, label: 'noAttachment' },
+  video: { icon: faYoutube, label: 'video' },
+  picture: { icon: faImage, label: 'picture' },
+  document: { icon: faFile, label: 'document' },
+  webpage: { icon: faLink, label: 'webPage' },
 };
 
 function Logo({ kind }: { kind: UrlKind }) {
@@ -139,7 +140,7 @@ function Logo({ kind }: { kind: UrlKind }) {
   return (
     <span
       role="img"
-      aria-label={label}
+      aria-label={word(label)}
       className={`url-reader-logo url-reader-logo-${kind}`}
       style={{ fontSize: `${globals.fontawesomeiconSize / 16}rem` }}
     >
@@ -211,7 +212,7 @@ function Body({ attachment, screenWidth }: { attachment: Attachment; screenWidth
           type="button"
           className="url-reader-picture"
           style={{ height: `${screenWidth / 2}px` }}
-          aria-label="Open picture"
+          aria-label={word('openPicture')}
           disabled={!attachment.address}
           onClick={() => openImagePage(attachment.address)}
         >

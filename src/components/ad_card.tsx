@@ -13,6 +13,7 @@ import { launchAddress, webSiteAddress } from '../platform/launcher';
 import type { AdSummary } from '../models/home/dashboard_model';
 import { ServerText } from './common_widgets';
 import './ad_card.css';
+import { word } from '../common/app_words';
 
 /** The most lines an advertisement card gives each text from the server. */
 export const adLines = { chip: 1, name: 2, date: 2, contact: 1, title: 3, description: 8 } as const;
@@ -116,7 +117,12 @@ export function Owner({
     </>
   );
   return profileIds(ad) ? (
-    <button type="button" className="ad-owner" aria-label={`${bounded(name)}, profile`} onClick={onOpen}>
+    <button
+      type="button"
+      className="ad-owner"
+      aria-label={`${bounded(name)}, ${word('profile')}`}
+      onClick={onOpen}
+    >
       {content}
     </button>
   ) : (

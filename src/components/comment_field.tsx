@@ -6,6 +6,7 @@ import { faPaperPlane } from '@fortawesome/free-solid-svg-icons/faPaperPlane';
 import { tr } from '../common/globals';
 import { fieldMessage, SystemLoadingCircle } from './common_widgets';
 import './comment_rows.css';
+import { word } from '../common/app_words';
 
 export interface CommentFieldProps {
   value: string;
@@ -44,14 +45,14 @@ export function CommentField({ value, onChange, error, onSend, busy, disabled = 
         </div>
         {busy ? (
           <span className="comment-field-send">
-            <SystemLoadingCircle centred label="Sending" />
+            <SystemLoadingCircle centred label={word('sending')} />
           </span>
         ) : (
           <IonButton
             fill="clear"
             color="secondary"
             className="comment-field-send"
-            aria-label="Send"
+            aria-label={word('send')}
             disabled={disabled}
             onClick={onSend}
           >

@@ -31,6 +31,7 @@ import {
 } from './common_widgets';
 import { useRowHandlers, VirtualList } from './virtual_list';
 import './comment_rows.css';
+import { word, useLanguage } from '../common/app_words';
 
 export { CommentType } from './comment_form_model';
 
@@ -271,6 +272,8 @@ const ThreadRow = memo(function ThreadRow({
   busy,
   handlers,
 }: ThreadRowProps) {
+  // Drawn again when the language changes, as when its own data does.
+  useLanguage();
   const { onBlock, onEdit, onDelete, onUnblock } = handlers;
   const blocked = isBlockedComment(row.is_blocked);
   const unblockable = blocked && canUnblock(row.blocked_by);
@@ -321,7 +324,7 @@ const ThreadRow = memo(function ThreadRow({
                   type="button"
                   className="comment-action"
                   data-hero={`btnblock${position}`}
-                  aria-label="Block"
+                  aria-label={word('block')}
                   disabled={busy}
                   onClick={() => onBlock(row)}
                 >
@@ -333,7 +336,7 @@ const ThreadRow = memo(function ThreadRow({
                   type="button"
                   className="comment-action"
                   data-hero={`btnedit${position}`}
-                  aria-label="Edit"
+                  aria-label={word('edit')}
                   disabled={busy}
                   onClick={() => onEdit(row)}
                 >
@@ -345,7 +348,7 @@ const ThreadRow = memo(function ThreadRow({
                   type="button"
                   className="comment-action"
                   data-hero={`btndelete${position}`}
-                  aria-label="Delete"
+                  aria-label={tr('AddPost_Delete')}
                   disabled={busy}
                   onClick={() => onDelete(row)}
                 >

@@ -9,6 +9,7 @@ import { bounded } from '../common/values';
 import type { DialogRender } from '../common/navigation';
 
 import { lazyComponent } from './lazy_component';
+import { word } from '../common/app_words';
 
 /**
  * Ionic's multi-line field, its code loaded with the first screen or dialog that draws one: sign-in,
@@ -36,7 +37,7 @@ const IonBackButton = lazyBackButton.Component;
  */
 export function SystemLoadingCircle({
   centred = false,
-  label = 'Loading',
+  label = word('loading'),
 }: {
   centred?: boolean;
   label?: string;
@@ -63,7 +64,7 @@ export function FailureFooter({ onRetry, centred = false }: { onRetry?: () => vo
       {onRetry && (
         <IonButton fill="outline" color="secondary" onClick={onRetry}>
           <Icon icon={faRotateRight} />
-          <span className="app-failure-retry">Retry</span>
+          <span className="app-failure-retry">{word('retry')}</span>
         </IonButton>
       )}
     </div>
@@ -234,10 +235,12 @@ export function AppBar({
         {(back || start) && (
           <IonButtons slot="start">
             {back && (
+              // Ionic's back button takes its name once, when first drawn: drawn anew in a new language.
               <IonBackButton
+                key={word('back')}
                 defaultHref="/home"
                 text=""
-                aria-label="Back"
+                aria-label={word('back')}
                 onBack={onBack ?? (backDisabled ? () => undefined : undefined)}
                 disabled={backDisabled}
               />
@@ -361,14 +364,14 @@ function CommentTextDialog({
       />
       <div className="app-dialog-actions">
         {busy ? (
-          <SystemLoadingCircle label="Saving" />
+          <SystemLoadingCircle label={word('saving')} />
         ) : (
           <IonButton
             shape="round"
             color="success"
             className="comment-dialog-button comment-dialog-confirm"
             data-hero="btncommentedit"
-            aria-label="Confirm"
+            aria-label={tr('SmsVarification_confirm')}
             onClick={() => void confirm()}
           >
             <Icon icon={faCheck} />
@@ -379,7 +382,7 @@ function CommentTextDialog({
           color="danger"
           className="comment-dialog-button comment-dialog-close"
           data-hero="btncommentclose"
-          aria-label="Close"
+          aria-label={word('close')}
           disabled={busy}
           onClick={() => {
             blurField();

@@ -22,6 +22,7 @@ import { UrlReader, WidgetType } from '../common/url_reader';
 import { bounded, idOf, textOf, wholeNumberOf } from '../common/values';
 import { clipText, ServerText, SystemLoadingCircle } from './common_widgets';
 import './dashboard_components.css';
+import { word } from '../common/app_words';
 
 /** Whether a post or comment with this author id is the signed-in member's own. */
 export function isOwn(uploaduserid: string): boolean {
@@ -150,7 +151,7 @@ function PostMenuButton({
         ref={button}
         type="button"
         className="post-card-button post-card-menu-button"
-        aria-label="Post menu"
+        aria-label={word('postMenu')}
         aria-haspopup="menu"
         aria-expanded={at !== undefined}
         onClick={(e) => {
@@ -199,7 +200,7 @@ function PostMenuLayer({
       <div
         ref={menu}
         role="menu"
-        aria-label="Post menu"
+        aria-label={word('postMenu')}
         className="post-card-menu"
         style={{ top: `${at.top}px`, left: `${at.left}px` }}
         onKeyDown={onKeyDown}
@@ -267,7 +268,7 @@ export function DashboardCard(props: DashboardCardProps) {
         <div className="post-card-row">
           <div className="post-card-author">
             {wholeNumberOf(isPublic) === 1 && (
-              <span role="img" aria-label="Public" className="post-card-globe">
+              <span role="img" aria-label={tr('PublishLocations_Public')} className="post-card-globe">
                 <Icon icon={faGlobe} />
               </span>
             )}
@@ -279,7 +280,7 @@ export function DashboardCard(props: DashboardCardProps) {
                 type="button"
                 className="post-card-avatar"
                 data-hero={heroTagName}
-                aria-label={`Profile of ${bounded(uploaduser)}`}
+                aria-label={`${word('profileOf')} ${bounded(uploaduser)}`}
                 onClick={userImageOnTap}
               >
                 {avatar}
@@ -408,7 +409,7 @@ export function DeleteBox(): DialogRender<boolean> {
         <button
           type="button"
           className="delete-box-button delete-box-no"
-          aria-label="Close"
+          aria-label={word('close')}
           onClick={() => close(false)}
         >
           <Icon icon={faXmark} />

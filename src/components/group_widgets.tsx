@@ -8,6 +8,7 @@ import { UrlReader, WidgetType } from '../common/url_reader';
 import { ServerText } from './common_widgets';
 import { cardLines } from './dashboard_components';
 import './group_widgets.css';
+import { word } from '../common/app_words';
 
 // Small views of the groups area: round pictures, the admin badge and the post cards.
 
@@ -42,7 +43,7 @@ export function AdminBadge({ size = 1.25, className }: { size?: number; classNam
   return (
     <span
       role="img"
-      aria-label="Admin"
+      aria-label={word('admin')}
       className={className ? `group-admin-badge ${className}` : 'group-admin-badge'}
       style={{ width: `${size}rem`, height: `${size}rem`, fontSize: `${size * 0.55}rem` }}
     >
@@ -84,7 +85,7 @@ export function GroupFeedCard(p: GroupFeedCardProps) {
       <div className="group-card-header">
         <RoundPicture src={p.userimage} size={2.5} />
         <ServerText as="strong" text={p.username} lines={cardLines.name} />
-        <span role="img" aria-label="in">
+        <span role="img" aria-label={word('in')}>
           <Icon icon={faArrowRight} />
         </span>
         <RoundPicture src={p.group_image} size={2.5} />

@@ -12,6 +12,7 @@ import type { PostedAd } from '../models/home/advertisment_model';
 import { adLines } from './ad_card';
 import { ServerText, SystemLoadingCircle } from './common_widgets';
 import './own_ad_card.css';
+import { word } from '../common/app_words';
 
 export interface OwnAdCardProps {
   ad: PostedAd;
@@ -80,7 +81,7 @@ export function OwnAdCard({
         <span className="own-ad-line">
           <ServerText text={ad.insert_date} lines={1} dates />
           {ad.isPublic && (
-            <span role="img" aria-label="Public" className="own-ad-globe">
+            <span role="img" aria-label={tr('PublishLocations_Public')} className="own-ad-globe">
               <Icon icon={faGlobe} />
             </span>
           )}
@@ -102,7 +103,7 @@ export function OwnAdCard({
                     shape="round"
                     size="small"
                     color="danger"
-                    aria-label="Confirm delete"
+                    aria-label={word('confirmDelete')}
                     disabled={!deleteMode}
                     tabIndex={deleteMode ? undefined : -1}
                     onClick={onConfirm}
@@ -117,7 +118,7 @@ export function OwnAdCard({
                 fill="outline"
                 color="secondary"
                 className={deleteMode ? 'own-ad-delete own-ad-delete-on' : 'own-ad-delete'}
-                aria-label={deleteMode ? 'Cancel delete' : tr('AddPost_Delete')}
+                aria-label={deleteMode ? word('cancelDelete') : tr('AddPost_Delete')}
                 aria-pressed={deleteMode ? 'true' : 'false'}
                 onClick={onToggleDelete}
               >

@@ -10,6 +10,7 @@ import { fieldMessage, ServerText, SystemLoadingCircle } from './common_widgets'
 import { PickedPicture } from './picked_picture';
 import { tr } from '../common/globals';
 import './post_composer.css';
+import { word } from '../common/app_words';
 
 /** A module-level text holder that a composer field edits in place. */
 export interface ComposerText {
@@ -81,7 +82,7 @@ export function PostComposer({
   return (
     <form
       className={className ? `post-composer ${className}` : 'post-composer'}
-      aria-label="New post"
+      aria-label={word('newPost')}
       onSubmit={(e) => {
         e.preventDefault();
         void onPost();
@@ -170,8 +171,8 @@ export function PostComposer({
           <button
             type="button"
             className="post-chip-remove"
-            aria-label="Delete"
-            title="Delete"
+            aria-label={tr('AddPost_Delete')}
+            title={tr('AddPost_Delete')}
             onClick={() => model.removePasteUrl()}
           >
             <Icon icon={faXmark} />

@@ -21,6 +21,7 @@ import { ChannelModel, type ChannelFeedPost } from '../../models/channel/channel
 import { completeWhenSettled, useContentScroller, useFillScreen } from '../../components/use_list_scroller';
 import { useRowHandlers, VirtualList } from '../../components/virtual_list';
 import './channels.css';
+import { word } from '../../common/app_words';
 
 /** The picture of a channel without one. */
 export const defaultImage = '/assets/images/default_image.jpg';
@@ -174,10 +175,10 @@ export function Channel() {
         title="Channel Home"
         end={
           <>
-            <IonButton aria-label="Search" onClick={() => void push('ChannelSearch')}>
+            <IonButton aria-label={tr('dropdown_search')} onClick={() => void push('ChannelSearch')}>
               <Icon icon={faMagnifyingGlass} />
             </IonButton>
-            <IonButton aria-label="Your channels" onClick={() => void push('YourChannel')}>
+            <IonButton aria-label={word('yourChannels')} onClick={() => void push('YourChannel')}>
               <Icon icon={faTv} />
             </IonButton>
           </>

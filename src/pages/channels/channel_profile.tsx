@@ -22,6 +22,7 @@ import {
 } from '../../models/channel/channel_user_channels';
 import { defaultImage } from './channel';
 import './channels.css';
+import { useLanguage } from '../../common/app_words';
 
 const urlReader = new UrlReader();
 const onPage = { onPage: true };
@@ -228,6 +229,8 @@ const ChannelPostRow = memo(function ChannelPostRow({
   deleting: boolean;
   handlers: RowHandlers;
 }) {
+  // Drawn again when the language changes, as when its own data does.
+  useLanguage();
   const checked = entry?.checked === true;
   return (
     <article className="channel-post">

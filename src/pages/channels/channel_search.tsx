@@ -10,6 +10,7 @@ import { useViewModel } from '../../common/view_model';
 import { ChannelSearchModel } from '../../models/channel/channel_search_model';
 import { ChannelBody } from './channel';
 import './channels.css';
+import { tr } from '../../common/globals';
 
 /** The search over channels and channel posts, with the matching words highlighted. */
 export function ChannelSearch() {
@@ -30,7 +31,7 @@ export function ChannelSearch() {
         title={
           <IonInput
             className="channel-search-field"
-            aria-label="search"
+            aria-label={tr('dropdown_search')}
             placeholder="search"
             value={text}
             enterkeyhint="search"
@@ -43,7 +44,7 @@ export function ChannelSearch() {
               <SystemLoadingCircle />
             </span>
           ) : (
-            <IonButton aria-label="Search" className="channel-search-icon" onClick={search}>
+            <IonButton aria-label={tr('dropdown_search')} className="channel-search-icon" onClick={search}>
               <Icon icon={faMagnifyingGlass} />
             </IonButton>
           )

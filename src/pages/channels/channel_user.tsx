@@ -14,6 +14,7 @@ import { defaultImage } from './channel';
 import { VirtualList } from '../../components/virtual_list';
 import './channels.css';
 import { bounded } from '../../common/values';
+import { word } from '../../common/app_words';
 
 const tabs = ['My channels', 'Subscribed channels'] as const;
 
@@ -31,7 +32,7 @@ function ChannelCard({ channel, onMore }: { channel: ChannelInfo; onMore: () => 
       <IonButton
         fill="clear"
         color="medium"
-        aria-label={`Open ${bounded(channel.channel_name)}`}
+        aria-label={`${word('open')} ${bounded(channel.channel_name)}`}
         onClick={onMore}
       >
         <Icon icon={faEllipsisVertical} />

@@ -12,6 +12,7 @@ import { useReloadOnChange, useViewModel } from '../../common/view_model';
 import { platform } from '../../platform';
 import { GroupHomeModel } from '../../models/group/group_home_model';
 import { useContentScroller, useFillScreen } from '../../components/use_list_scroller';
+import { word } from '../../common/app_words';
 
 /** The groups home: the posts of the member's groups, the notices bell and the way to the groups. */
 export function Group() {
@@ -58,7 +59,7 @@ export function Group() {
           <>
             <IonButton
               className="group-bell"
-              aria-label={count > 0 ? `Notifications, ${count}` : 'Notifications'}
+              aria-label={count > 0 ? `${word('notifications')}, ${count}` : word('notifications')}
               onClick={openNotices}
             >
               <span style={{ fontSize: '1.4rem' }}>
@@ -70,7 +71,7 @@ export function Group() {
                 </span>
               )}
             </IonButton>
-            <IonButton aria-label="Your groups" onClick={() => void push('GroupUser')}>
+            <IonButton aria-label={word('yourGroups')} onClick={() => void push('GroupUser')}>
               <Icon icon={faUserGroup} />
             </IonButton>
           </>
@@ -79,7 +80,7 @@ export function Group() {
       <IonContent>
         <div ref={list} className="group-list" role="feed" aria-busy={busy}>
           {busy ? (
-            <SystemLoadingCircle centred label="Loading posts" />
+            <SystemLoadingCircle centred label={word('loadingPosts')} />
           ) : neverLoaded ? (
             <FailureFooter centred onRetry={retry} />
           ) : posts && posts.length === 0 ? (

@@ -20,6 +20,7 @@ import {
 import { MissingParams } from '../missing_params';
 import { useRowHandlers, VirtualList } from '../../components/virtual_list';
 import './group_pages.css';
+import { word } from '../../common/app_words';
 
 /** The coloured bar of the member dialog: an icon and a label, one tap. */
 export function CardButton({
@@ -98,7 +99,7 @@ function MemberDialog({
         />
       )}
       {wholeNumberOf(member.is_admin) === 1 && (
-        <span role="img" aria-label="Admin" style={{ margin: '0.5rem' }}>
+        <span role="img" aria-label={word('admin')} style={{ margin: '0.5rem' }}>
           <Icon icon={faUserShield} />
         </span>
       )}

@@ -25,6 +25,7 @@ import { completeWhenSettled, useContentScroller, useFillScreen } from '../../co
 import { useRowHandlers, VirtualList } from '../../components/virtual_list';
 import './group_pages.css';
 import { bounded } from '../../common/values';
+import { word } from '../../common/app_words';
 
 /** One group: its posts, and the composer every viewer may use. */
 export function GroupProfile() {
@@ -154,7 +155,7 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
             neverLoaded ? (
               <FailureFooter centred onRetry={retry} />
             ) : (
-              <SystemLoadingCircle centred label="Loading posts" />
+              <SystemLoadingCircle centred label={word('loadingPosts')} />
             )
           ) : posts.length === 0 ? (
             <p className="group-empty">No posts found</p>

@@ -6,10 +6,11 @@ import { AppBar, FailureFooter, ServerText, SystemLoadingCircle } from '../../co
 import { AdminBadge, RoundPicture } from '../../components/group_widgets';
 import { openOnce, push } from '../../common/navigation';
 import { idOf } from '../../common/values';
-import { globals } from '../../common/globals';
+import { globals, tr } from '../../common/globals';
 import { useReloadOnChange, useViewModel } from '../../common/view_model';
 import { GroupCreateModel, isSet, type GroupInfo } from '../../models/group/group_model';
 import './group_pages.css';
+import { word } from '../../common/app_words';
 
 type Tab = 'all' | 'mine';
 
@@ -47,12 +48,12 @@ export function GroupUser() {
         centreTitle
         title="Your groups"
         end={
-          <IonButton aria-label="Create a group" onClick={create}>
+          <IonButton aria-label={word('createGroup')} onClick={create}>
             <Icon icon={faPlus} />
           </IonButton>
         }
       />
-      <div className="group-tabs" role="tablist" aria-label="Groups">
+      <div className="group-tabs" role="tablist" aria-label={tr('group_Groups')}>
         {(
           [
             ['all', 'All'],

@@ -15,6 +15,7 @@ import { useViewModel } from '../../common/view_model';
 import { AddpostModel, type OwnPost } from '../../models/home/addpost_model';
 import { MissingParams } from '../missing_params';
 import './add_post.css';
+import { word } from '../../common/app_words';
 
 /** The write-a-post screen: the form of a new post above the member's own posts. */
 export function AddPost() {
@@ -72,7 +73,7 @@ function AddPostScreen({ screenWidth }: { screenWidth: number }) {
 
   const history = model.postHistory;
   let ownPosts;
-  if (model.isProcessingHistory) ownPosts = <SystemLoadingCircle centred label="Loading posts" />;
+  if (model.isProcessingHistory) ownPosts = <SystemLoadingCircle centred label={word('loadingPosts')} />;
   else if (!history && model.historyFailed)
     ownPosts = <FailureFooter centred onRetry={() => void model.getUserPostDetails()} />;
   else if (history && history.length > 0)

@@ -10,6 +10,7 @@ import { messages } from '../../common/messages';
 import { useViewModel } from '../../common/view_model';
 import { ProfileSettingsModel } from '../../models/home/profilesettings_model';
 import './profile.css';
+import { word } from '../../common/app_words';
 
 type Field = 'current' | 'new' | 'confirm';
 const required: Record<Field, string> = {
@@ -79,7 +80,7 @@ export function ChangePassword() {
         slot="end"
         fill="clear"
         color="secondary"
-        aria-label={hidden ? `Show ${tr(hint)}` : `Hide ${tr(hint)}`}
+        aria-label={`${word(hidden ? 'show' : 'hide')} ${tr(hint)}`}
         onClick={toggle}
       >
         <Icon icon={hidden ? faEye : faEyeSlash} />

@@ -7,6 +7,7 @@ import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { tr } from '../../common/globals';
 import { clipText, fieldMessage, SystemLoadingCircle } from '../../components/common_widgets';
 import type { CommentsModel, FeedComment } from '../../models/home/comments_model';
+import { word } from '../../common/app_words';
 
 function blurField() {
   (document.activeElement as HTMLElement | null)?.blur();
@@ -76,7 +77,7 @@ export function CommentEditDialog({
         <span className="comment-small">{row.comment_date}</span>
         <span className="comment-edit-actions">
           {model.isEditing ? (
-            <SystemLoadingCircle label="Saving" />
+            <SystemLoadingCircle label={word('saving')} />
           ) : (
             <IonButton
               shape="round"
@@ -92,7 +93,7 @@ export function CommentEditDialog({
             shape="round"
             color="danger"
             className="comment-dialog-button"
-            aria-label="Close"
+            aria-label={word('close')}
             disabled={model.isEditing}
             onClick={() => {
               blurField();

@@ -28,6 +28,7 @@ import { CommentEditDialog } from './comment_edit_dialog';
 import { completeWhenSettled } from '../../components/use_list_scroller';
 import { VirtualList } from '../../components/virtual_list';
 import '../../components/comment_rows.css';
+import { word, useLanguage } from '../../common/app_words';
 
 /** How long the delete mode takes to come and to go. */
 export const deleteModeMs = 200;
@@ -164,7 +165,7 @@ function CommentsScreen({
             </div>
           ) : (
             <div className="comments-header comments-header-busy">
-              <SystemLoadingCircle centred label="Loading post" />
+              <SystemLoadingCircle centred label={word('loadingPost')} />
             </div>
           )}
           <VirtualList
@@ -209,6 +210,8 @@ const HeaderCard = memo(function HeaderCard({
   urlReader: UrlReader;
   screenWidth: number;
 }) {
+  // Drawn again when the language changes, as when its own data does.
+  useLanguage();
   return (
     <article className="comments-header" style={{ width: `min(100%, ${screenWidth}px)` }}>
       <div className="comments-header-line">
@@ -259,6 +262,8 @@ const CommentRowView = memo(function CommentRowView({
   onDelete,
   onEdit,
 }: CommentRowProps) {
+  // Drawn again when the language changes, as when its own data does.
+  useLanguage();
   const { comment, heroTagName } = row;
   const checkShown = deleteMode !== 'rest';
   return (
@@ -267,7 +272,7 @@ const CommentRowView = memo(function CommentRowView({
         type="button"
         className="comment-avatar"
         data-hero={heroTagName}
-        aria-label={`Profile of ${bounded(comment.user_name)}`}
+        aria-label={`${word('profileOf')} ${bounded(comment.user_name)}`}
         onClick={() => onAvatar(row)}
       >
         <Avatar src={comment.user_image} />
@@ -289,7 +294,7 @@ const CommentRowView = memo(function CommentRowView({
               <button
                 type="button"
                 className="comment-action comment-check"
-                aria-label="Confirm delete"
+                aria-label={word('confirmDelete')}
                 aria-hidden={!checkShown}
                 tabIndex={checkShown ? 0 : -1}
                 disabled={deleting}
@@ -300,7 +305,7 @@ const CommentRowView = memo(function CommentRowView({
               <button
                 type="button"
                 className="comment-action"
-                aria-label={deleteMode === 'rest' ? 'Delete' : 'Cancel delete'}
+                aria-label={deleteMode === 'rest' ? tr('AddPost_Delete') : word('cancelDelete')}
                 onClick={onToggleDelete}
               >
                 <span className="comment-delete-icon">
@@ -310,7 +315,7 @@ const CommentRowView = memo(function CommentRowView({
               <button
                 type="button"
                 className="comment-action"
-                aria-label="Edit"
+                aria-label={word('edit')}
                 onClick={() => onEdit(comment)}
               >
                 <Icon icon={faPen} />

@@ -18,6 +18,7 @@ import { useViewModel } from '../../common/view_model';
 import { platform } from '../../platform';
 import { DashboardModel, type AdSummary, type FeedPost } from '../../models/home/dashboard_model';
 import './dashboard.css';
+import { word, useLanguage } from '../../common/app_words';
 
 /** How long the pull-down and pull-up indicators stay after they were let go. */
 export const indicatorHoldMs = 1000;
@@ -66,6 +67,8 @@ const FeedRow = memo(function FeedRow({
   actions: RowActions;
   menuBusy: boolean;
 }) {
+  // Drawn again when the language changes, as when its own data does.
+  useLanguage();
   return (
     <div className="dashboard-item">
       {components.dashboardCard({
@@ -242,7 +245,7 @@ export function Dashboard({ feed = () => new DashboardModel() }: { feed?: () => 
       <div ref={list} className="dashboard" aria-busy={busy}>
         {!busy && !neverLoaded && scroller && model.feedPosts.length > 0 && strip}
         {busy ? (
-          <SystemLoadingCircle centred label="Loading posts" />
+          <SystemLoadingCircle centred label={word('loadingPosts')} />
         ) : neverLoaded ? (
           <FailureFooter centred onRetry={retry} />
         ) : (

@@ -37,6 +37,7 @@ import { HomeModel } from '../../models/home/home_model';
 import { platform } from '../../platform';
 import { Dashboard } from './dashboard';
 import './home.css';
+import { word } from '../../common/app_words';
 
 // The bodies for accounts that are not active yet come with their own code: most members never see them.
 const DocumentSubmit = lazy(() =>
@@ -194,7 +195,7 @@ function MenuSheet({ width, onClose }: { width: number; onClose: () => void }) {
         className="home-sheet"
         role="dialog"
         aria-modal="true"
-        aria-label="Menu"
+        aria-label={word('menu')}
         onKeyDown={(ev) => {
           if (ev.key === 'Escape') {
             ev.preventDefault();
@@ -336,9 +337,11 @@ export function Home() {
       {active && (
         <IonFooter className="home-footer">
           <IonToolbar className="home-bottom-bar" />
+          {/* Ionic's button takes its name once, when first drawn: drawn anew in a new language. */}
           <IonFabButton
+            key={word('menu')}
             className="home-plus"
-            aria-label="Menu"
+            aria-label={word('menu')}
             data-message-anchor
             onClick={() => setSheetOpen(true)}
           >

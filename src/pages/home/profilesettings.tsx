@@ -25,6 +25,7 @@ import { LoginModel } from '../../models/login_and_registration/login_model';
 import { PostCategory } from '../../models/home/userposts_model';
 import { platform } from '../../platform';
 import './profile.css';
+import { word } from '../../common/app_words';
 
 /** The gap between two counter cards, in px (the style sheet's `.profile-counters` gap). */
 const counterGap = 4;
@@ -179,7 +180,7 @@ export function ProfileSettings() {
                   <button
                     type="button"
                     className="profile-picture"
-                    aria-label="Profile picture"
+                    aria-label={word('profilePicture')}
                     onClick={openPicture}
                   >
                     <img src={model.userimage} alt="" />
@@ -201,13 +202,13 @@ export function ProfileSettings() {
               {counter(model.pendingpostcount, tr('ProfileSettings_Pending'), PostCategory.Pending)}
             </div>
             <p className="profile-contact">
-              <span role="img" aria-label="Phone">
+              <span role="img" aria-label={word('phone')}>
                 <Icon icon={faPhone} />
               </span>
               <ServerText as="strong" text={model.mobileno} lines={1} />
             </p>
             <p className="profile-contact">
-              <span role="img" aria-label="E-mail">
+              <span role="img" aria-label={word('email')}>
                 <Icon icon={faAt} />
               </span>
               <ServerText as="strong" text={model.email} lines={1} />
@@ -230,7 +231,12 @@ export function ProfileSettings() {
               label={tr('ProfileSettings_changeprofilepicture')}
               className="profile-picture-bar"
             >
-              <IonButton fill="clear" color="secondary" aria-label="Close" onClick={pictureBar.toggle}>
+              <IonButton
+                fill="clear"
+                color="secondary"
+                aria-label={word('close')}
+                onClick={pictureBar.toggle}
+              >
                 <Icon icon={faArrowRight} />
               </IonButton>
               <IonButton

@@ -16,6 +16,7 @@ import { postStatusOf, UserPostsModel, type PostCategory } from '../../models/ho
 import { platform } from '../../platform';
 import { MissingParams } from '../missing_params';
 import './profile.css';
+import { word } from '../../common/app_words';
 
 /** The member's own posts of one approval state, page by page. */
 export function UserPosts() {
@@ -66,7 +67,7 @@ function UserPostsView({ title, postCategory }: { title: string; postCategory: P
   });
 
   let body;
-  if (model.isLoading) body = <SystemLoadingCircle centred label="Loading posts" />;
+  if (model.isLoading) body = <SystemLoadingCircle centred label={word('loadingPosts')} />;
   else if (model.postList.length === 0 && model.posts.failedLoad !== undefined)
     body = <FailureFooter centred onRetry={() => void model.retry()} />;
   else if (model.postList.length === 0)

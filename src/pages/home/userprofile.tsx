@@ -22,6 +22,7 @@ import { UserProfileModel } from '../../models/home/userprofile_model';
 import { MissingParams } from '../missing_params';
 import './profile.css';
 import { bounded } from '../../common/values';
+import { word } from '../../common/app_words';
 
 /** Another member's profile, as that member chose to be seen, with their posts. */
 export function UserProfile() {
@@ -71,7 +72,7 @@ function UserProfileView({
                 <button
                   type="button"
                   className="profile-picture"
-                  aria-label="Profile picture"
+                  aria-label={word('profilePicture')}
                   onClick={openPicture}
                 >
                   <img src={d.image} alt="" />
@@ -94,7 +95,7 @@ function UserProfileView({
                   type="button"
                   className="profile-round"
                   data-hero="btnphone"
-                  aria-label="Call"
+                  aria-label={word('call')}
                   onClick={() => void launchAddress(platform.launcher, `tel:${bounded(d.phone)}`)}
                 >
                   <Icon icon={faPhone} />
@@ -108,7 +109,7 @@ function UserProfileView({
                   type="button"
                   className="profile-round"
                   data-hero="btnemail"
-                  aria-label="Write an e-mail"
+                  aria-label={word('writeEmail')}
                   onClick={() => void launchAddress(platform.launcher, `mailto:${bounded(d.email)}`)}
                 >
                   <Icon icon={faAt} />
@@ -118,7 +119,7 @@ function UserProfileView({
             )}
             {d.permnic && (
               <p className="profile-detail">
-                <span role="img" aria-label="NIC No">
+                <span role="img" aria-label={tr('EditMyProfile_NICNo')}>
                   <Icon icon={faCreditCard} />
                 </span>
                 <ServerText as="strong" text={d.nic} lines={1} />
@@ -127,7 +128,7 @@ function UserProfileView({
             <p className="profile-detail">
               {d.permbirthday && (
                 <>
-                  <span role="img" aria-label="Birthday">
+                  <span role="img" aria-label={tr('EditMyProfile_Birthday')}>
                     <Icon icon={faCakeCandles} />
                   </span>
                   <ServerText as="strong" text={d.birthday} lines={1} />
@@ -147,7 +148,7 @@ function UserProfileView({
         </div>
         <div ref={spacer} style={{ height: 10 }} />
         {!model.posts.loaded && model.posts.isFetching ? (
-          <SystemLoadingCircle centred label="Loading posts" />
+          <SystemLoadingCircle centred label={word('loadingPosts')} />
         ) : model.rows.length === 0 && model.posts.failedLoad !== undefined ? (
           <FailureFooter centred onRetry={() => void model.retry()} />
         ) : model.rows.length === 0 ? (

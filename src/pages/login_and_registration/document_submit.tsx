@@ -20,6 +20,7 @@ import {
 } from '../../models/login_and_registration/document_submit_model';
 import { platform } from '../../platform';
 import './document_submit.css';
+import { word } from '../../common/app_words';
 
 /** How long after the confirmation the home screen takes this one's place. */
 export const homeDelayMs = 1000;
@@ -179,7 +180,7 @@ export function DocumentSubmit({ adminmessage }: { adminmessage?: string }) {
           <button
             type="button"
             className="document-panel-toggle"
-            aria-label="Close"
+            aria-label={word('close')}
             tabIndex={panelOpen ? 0 : -1}
             style={{ transform: `rotate(${open * 3.1}rad)` }}
             onClick={() => slide.toggle()}

@@ -6,6 +6,7 @@ import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
 import { AppBar } from '../../components/common_widgets';
 import { useViewModel } from '../../common/view_model';
 import { LanguageChangeModel } from '../../models/login_and_registration/language_change_model';
+import { word } from '../../common/app_words';
 
 /** The language screen: one card per language, the chosen one marked. */
 export function LanguageChange() {
@@ -28,7 +29,7 @@ export function LanguageChange() {
               <IonCardContent className="language-card">
                 <span>{row.name}</span>
                 {row.checked && (
-                  <span className="language-chosen" role="img" aria-label="Chosen">
+                  <span className="language-chosen" role="img" aria-label={word('chosen')}>
                     <Icon icon={faCircleCheck} />
                   </span>
                 )}

@@ -8,6 +8,7 @@ import { settings } from '../../common/settings';
 import { useViewModel } from '../../common/view_model';
 import { LoginModel } from '../../models/login_and_registration/login_model';
 import './login.css';
+import { word } from '../../common/app_words';
 
 interface FieldErrors {
   username?: string;
@@ -116,7 +117,7 @@ export function Login() {
       <header className="login-bar">
         <IonButton
           fill="clear"
-          aria-label="Language"
+          aria-label={tr('ProfileSettings_Language')}
           disabled={signingIn}
           onClick={() => void push('LanguageChange')}
         >
@@ -179,7 +180,7 @@ export function Login() {
 
           <div className="login-action">
             {model.isprocessing ? (
-              <SystemLoadingCircle label="Signing in" />
+              <SystemLoadingCircle label={word('signingIn')} />
             ) : (
               <IonButton expand="block" color="primary" onClick={() => void onLogin()}>
                 {tr('Login_LOGIN')}

@@ -29,6 +29,7 @@ import {
 } from '../../models/login_and_registration/registration_model';
 import './registration.css';
 import { bounded } from '../../common/values';
+import { word } from '../../common/app_words';
 
 const empty: PersonalDetails = {
   fullname: '',
@@ -69,7 +70,7 @@ function TitleChoice({
   const open = async () => {
     const picked = await showDialog<string>((close, titleId) => (
       <div className="app-dialog-body">
-        <h2 id={titleId}>Title</h2>
+        <h2 id={titleId}>{tr('AddPost_Title')}</h2>
         <div className="registration-title-list">
           {choices.map((c) => (
             <IonButton
@@ -93,7 +94,7 @@ function TitleChoice({
       fill="clear"
       color="secondary"
       className="registration-title"
-      aria-label={`Title, ${bounded(value)}`}
+      aria-label={`${tr('AddPost_Title')}, ${bounded(value)}`}
       aria-haspopup="dialog"
       disabled={choices.length === 0}
       onClick={() => void open()}
@@ -266,7 +267,7 @@ export function Registration() {
       <IonFooter className="registration-footer">
         <IonToolbar>
           {model.isChecking ? (
-            <SystemLoadingCircle centred label="Checking" />
+            <SystemLoadingCircle centred label={word('checking')} />
           ) : (
             <IonButton
               expand="block"
