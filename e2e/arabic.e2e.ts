@@ -100,8 +100,8 @@ test('in Arabic, the main screens name and say everything in Arabic', async ({ p
   await expect(shown(page).getByRole('button', { name: arabic.login })).toBeVisible();
   const login = shown(page);
   await look('sign-in');
-  await login.locator('ion-input input').nth(0).fill('amina');
-  await login.locator('ion-input input').nth(1).fill('amina123');
+  await login.locator('input.login-field-input').nth(0).fill('amina');
+  await login.locator('input.login-field-input').nth(1).fill('amina123');
   await login.getByRole('button', { name: arabic.login }).click();
   await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
   await expect(shown(page).locator('article.post-card').first()).toBeVisible();

@@ -19,6 +19,7 @@ import { MissingParams } from './pages/missing_params';
 import { platform } from './platform';
 import { cropReading, cropSampleSize, fittedArea, maxZoom } from './platform/crop_measures';
 import './image_crop.css';
+import { word } from './common/app_words';
 
 /** The crop screen: the member frames the part of the photo to keep; it closes with the crop. */
 export function ImageCropView() {
@@ -141,7 +142,7 @@ function ImageCropScreen({ file, sample }: { file: File; sample: File }) {
         end={
           <IonButton className="crop-action" disabled={!ready || cropping} onClick={() => void onCrop()}>
             {cropping ? (
-              <SystemLoadingCircle label="Cutting the picture" />
+              <SystemLoadingCircle label={word('cuttingPicture')} />
             ) : (
               <Icon icon={faCropSimple} className="crop-icon" />
             )}

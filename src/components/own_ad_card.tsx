@@ -97,7 +97,7 @@ export function OwnAdCard({
                 aria-hidden={!deleteMode}
               >
                 {deleting ? (
-                  <SystemLoadingCircle label="Deleting" />
+                  <SystemLoadingCircle label={word('deleting')} />
                 ) : (
                   <IonButton
                     shape="round"

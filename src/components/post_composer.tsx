@@ -142,7 +142,7 @@ export function PostComposer({
           </IonButton>
         </span>
         {posting ? (
-          <SystemLoadingCircle label="Posting" />
+          <SystemLoadingCircle label={word('posting')} />
         ) : (
           <IonButton fill="clear" style={{ color: '#1565c0' }} onClick={() => void onPost()}>
             {tr('channel_Post')}
@@ -155,7 +155,7 @@ export function PostComposer({
         <button
           type="button"
           className="post-composer-thumb"
-          aria-label="Picture, delete"
+          aria-label={word('pictureDelete')}
           onClick={() => void askRemove()}
           onContextMenu={(e) => {
             e.preventDefault();

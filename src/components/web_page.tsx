@@ -6,6 +6,7 @@ import { log } from '../common/log';
 import { bounded } from '../common/values';
 import { platform } from '../platform';
 import { AppBar, SystemLoadingCircle } from './common_widgets';
+import { word } from '../common/app_words';
 
 // Everything about full-screen web pages and what they may load: http(s) pages, and the app's own
 // image pages. Phones open web pages in their own web view (most sites refuse frames); the browser
@@ -164,7 +165,7 @@ export function FullScreenWebPage({ url, title }: { url: string; title: string }
   );
   return (
     <div className="web-page">
-      {!loaded && <SystemLoadingCircle centred label="Loading page" />}
+      {!loaded && <SystemLoadingCircle centred label={word('loadingPage')} />}
       {frame.picture ? (
         // The gestures go to the zoom layer around the frame; the picture in it needs none.
         <Suspense>
@@ -233,7 +234,7 @@ function NativeWebPage({
   return (
     <div className="web-page web-page-native">
       {open ? (
-        <SystemLoadingCircle centred label="Loading page" />
+        <SystemLoadingCircle centred label={word('loadingPage')} />
       ) : (
         <IonButton fill="outline" onClick={() => show(url)}>
           {title || 'Web page'}
@@ -274,7 +275,7 @@ export function WebPageScreen({
               href={address}
               target="_blank"
               rel="noopener noreferrer"
-              aria-label="Open in a new tab"
+              aria-label={word('openInNewTab')}
             >
               <Icon icon={faUpRightFromSquare} />
             </IonButton>

@@ -5,6 +5,7 @@ import { ServerText } from '../../components/common_widgets';
 import { AdminPanelModel } from '../../models/home/admin_panel_model';
 import { confirmDecision } from './approval_tab';
 import { PostListTab } from './post_list_tab';
+import { word } from '../../common/app_words';
 
 /** The reasons of a reported post's reports, in the order they were made; none for null or junk. */
 export function reportReasons(value: unknown): { title: string; description: string }[] {
@@ -33,7 +34,7 @@ export function ReportedPosts({ scroller }: { scroller: HTMLElement | null }) {
       label="reported posts"
       below={(post, record) => (
         <div className="report-column">
-          <ul className="report-reasons" aria-label="Reports">
+          <ul className="report-reasons" aria-label={word('reports')}>
             {reportReasons(record['report_reason']).map((reason, j) => (
               <li key={j}>
                 <ServerText as="strong" className="report-reason-title" text={reason.title} lines={2} />

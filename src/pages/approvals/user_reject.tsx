@@ -5,6 +5,7 @@ import { fieldMessage, SystemLoadingCircle } from '../../components/common_widge
 import { IonRadio, IonRadioGroup } from '../../components/ionic/radio';
 import { IonTextarea } from '../../components/ionic/textarea';
 import { rejectStatus, UserRejectType, type AdminPanelModel } from '../../models/home/admin_panel_model';
+import { word } from '../../common/app_words';
 
 // The rejection dialog, with the radio buttons and the multi-line field only it draws: its code comes
 // when it is first opened, not with the admin panel.
@@ -88,7 +89,7 @@ export function UserReject({
       />
       <div className="app-dialog-actions">
         {busy ? (
-          <SystemLoadingCircle label="Rejecting" />
+          <SystemLoadingCircle label={word('rejecting')} />
         ) : (
           <IonButton className="approval-reject" onClick={() => void reject()}>
             Reject

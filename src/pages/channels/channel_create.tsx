@@ -19,6 +19,7 @@ import {
 } from '../../models/channel/channel_create_model';
 import { defaultImage } from './channel';
 import './channels.css';
+import { word } from '../../common/app_words';
 
 /** Creates a channel, or, opened with a channel's id and details, updates it. */
 export function ChannelCreate() {
@@ -107,7 +108,7 @@ export function ChannelCreate() {
           <button
             type="button"
             className="channel-form-picture"
-            aria-label="Channel picture"
+            aria-label={word('channelPicture')}
             onClick={() =>
               openAttachmentSheet({
                 camera: () => void model.getImageCamera(),

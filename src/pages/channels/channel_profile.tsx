@@ -22,7 +22,7 @@ import {
 } from '../../models/channel/channel_user_channels';
 import { defaultImage } from './channel';
 import './channels.css';
-import { useLanguage } from '../../common/app_words';
+import { useLanguage, word } from '../../common/app_words';
 
 const urlReader = new UrlReader();
 const onPage = { onPage: true };
@@ -178,7 +178,12 @@ function ChannelHeader({
           onError={() => setPictureShown(false)}
         />
       </span>
-      <button type="button" className="channel-profile-circle back" aria-label="Back" onClick={() => pop()}>
+      <button
+        type="button"
+        className="channel-profile-circle back"
+        aria-label={word('back')}
+        onClick={() => pop()}
+      >
         <Icon icon={faArrowLeft} />
       </button>
       <h1 className="channel-profile-title">
@@ -193,7 +198,7 @@ function ChannelHeader({
         <button
           type="button"
           className="channel-profile-circle edit"
-          aria-label="Edit channel"
+          aria-label={word('editChannel')}
           onClick={() => void push('ChannelCreate', { id: channelDetails.id, channelDetails })}
         >
           <Icon icon={faPen} />

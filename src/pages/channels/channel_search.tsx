@@ -11,6 +11,7 @@ import { ChannelSearchModel } from '../../models/channel/channel_search_model';
 import { ChannelBody } from './channel';
 import './channels.css';
 import { tr } from '../../common/globals';
+import { word } from '../../common/app_words';
 
 /** The search over channels and channel posts, with the matching words highlighted. */
 export function ChannelSearch() {
@@ -51,7 +52,7 @@ export function ChannelSearch() {
         }
       />
       <IonContent className="channel-page">
-        <div role="list" aria-label="Results">
+        <div role="list" aria-label={word('results')}>
           {(model.channels ?? []).map((c, i) => (
             <div role="listitem" key={`c${i}`}>
               <ChannelHeader

@@ -5,7 +5,7 @@ import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { faEllipsisVertical } from '@fortawesome/free-solid-svg-icons/faEllipsisVertical';
 import { AppBar, FailureFooter, ServerText, SystemLoadingCircle } from '../../components/common_widgets';
 import { decimal } from '../../common/api';
-import { globals } from '../../common/globals';
+import { globals, tr } from '../../common/globals';
 import { push } from '../../common/navigation';
 import { useReloadOnChange, useViewModel } from '../../common/view_model';
 import type { ChannelInfo } from '../../models/channel/channel_search_model';
@@ -117,7 +117,7 @@ export function YourChannel() {
         centreTitle
         title="Channels"
         end={
-          <IonButton aria-label="Create channel" onClick={() => void create()}>
+          <IonButton aria-label={tr('channel_Create_channel')} onClick={() => void create()}>
             <Icon icon={faPlus} />
           </IonButton>
         }

@@ -9,6 +9,7 @@ import { GroupSearchModel, MemberStatus, txtSearchKey } from '../../models/group
 import { MissingParams } from '../missing_params';
 import './group_pages.css';
 import { bounded } from '../../common/values';
+import { word } from '../../common/app_words';
 
 /** Finding community members by name and inviting them into the group. */
 export function GoupeAddMembers() {
@@ -42,7 +43,7 @@ function GoupeAddMembersScreen({ groupId }: { groupId: string }) {
         }
       />
       <IonContent>
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label="Members found">
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label={word('membersFound')}>
           {rows.map((r, i) => {
             const status = model.inviters[i]?.checked;
             return (

@@ -20,6 +20,7 @@ import { useViewModel } from '../../common/view_model';
 import { GroupCreateModel, groupPictureShown, txtGroupName } from '../../models/group/group_model';
 import { MissingParams } from '../missing_params';
 import './group_pages.css';
+import { word } from '../../common/app_words';
 
 const placeholderPicture = `${import.meta.env.BASE_URL}assets/images/default_image.jpg`;
 
@@ -114,7 +115,12 @@ function GroupCreateScreen({ id, data }: ScreenParams['GroupCreate']) {
             void onSave();
           }}
         >
-          <button type="button" className="group-form-picture" aria-label="Group picture" onClick={openSheet}>
+          <button
+            type="button"
+            className="group-form-picture"
+            aria-label={word('groupPicture')}
+            onClick={openSheet}
+          >
             <img src={picture} alt="" />
           </button>
           <IonInput
@@ -139,7 +145,7 @@ function GroupCreateScreen({ id, data }: ScreenParams['GroupCreate']) {
         </form>
         <div className="group-form-action" data-message-anchor>
           {model.isLoading ? (
-            <SystemLoadingCircle label="Saving" />
+            <SystemLoadingCircle label={word('saving')} />
           ) : (
             <IonButton onClick={() => void onSave()}>
               {id === undefined ? 'Create group' : 'Update'}

@@ -81,7 +81,7 @@ function MemberDialog({
           {member.CFullName}
         </span>
       </div>
-      {busy && <SystemLoadingCircle centred label="Sending" />}
+      {busy && <SystemLoadingCircle centred label={word('sending')} />}
       {action === 'cancel' && (
         <CardButton
           name="Cancel Request"
@@ -150,7 +150,7 @@ function GroupMembersScreen({ id, name, image, heroname, admin }: ScreenParams['
         <VirtualList<MemberRow>
           items={rows}
           className="group-members"
-          label="Members"
+          label={word('members')}
           itemKey={(row, i) => (row === 'invite' ? 'invite' : `${i}:${row.Com_MasterID}`)}
           row={(row) =>
             row === 'invite' ? (

@@ -22,6 +22,7 @@ import { GroupNotificationModel, listSortByDate, noticeText } from '../../models
 import { MissingParams } from '../missing_params';
 import { VirtualList } from '../../components/virtual_list';
 import './group_pages.css';
+import { word } from '../../common/app_words';
 
 type Notice = Record<string, unknown>;
 
@@ -75,7 +76,7 @@ function AnswerDialog({
       <h2 id={titleId}>{title}</h2>
       {children}
       <div className="app-dialog-actions">
-        {busy && <SystemLoadingCircle label="Sending" />}
+        {busy && <SystemLoadingCircle label={word('sending')} />}
         {buttons.map((b) => (
           <IonButton
             key={b.label}
@@ -269,7 +270,7 @@ function GroupNotificationScreen({ notificationdata }: { notificationdata?: unkn
           <VirtualList
             items={noticeList.filter((notice) => drawnTypes.has(String(notice['type'])))}
             className="group-list"
-            label="Notifications"
+            label={word('notifications')}
             itemKey={(notice) => sorted.indexOf(notice)}
             row={row}
           />

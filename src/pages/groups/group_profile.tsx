@@ -126,7 +126,7 @@ function GroupProfileScreen({ id, name, image, heroname, admin }: ScreenParams['
           <>
             {admin && (
               <IonButton
-                aria-label="Group settings"
+                aria-label={word('groupSettings')}
                 onClick={() =>
                   void push('GroupCreate', { id, data: { group_name: name, group_image: image ?? null } })
                 }

@@ -76,7 +76,7 @@ export function GroupUser() {
       </div>
       <IonContent>
         {model.isLoading ? (
-          <SystemLoadingCircle centred label="Loading groups" />
+          <SystemLoadingCircle centred label={word('loadingGroups')} />
         ) : groups === undefined && model.groupsFailed ? (
           <FailureFooter centred onRetry={() => void model.getGroups()} />
         ) : (

@@ -23,6 +23,7 @@ import { adTexts, AdvertismentModel, type PostedAd } from '../../models/home/adv
 import { MissingParams } from '../missing_params';
 import './add_post.css';
 import './advertisment.css';
+import { word } from '../../common/app_words';
 
 // The form's multi-line fields: their code comes with this screen's opening (see screens.tsx), not in
 // its chunk, as the comment dialogs' field does.
@@ -198,7 +199,7 @@ function AdvertismentScreen({ screenWidth }: { screenWidth: number }) {
               shape="round"
               size="small"
               color="secondary"
-              aria-label="One day less"
+              aria-label={word('dayLess')}
               onClick={() => model.minusDays()}
             >
               <Icon icon={faMinus} />
@@ -210,7 +211,7 @@ function AdvertismentScreen({ screenWidth }: { screenWidth: number }) {
               shape="round"
               size="small"
               color="secondary"
-              aria-label="One day more"
+              aria-label={word('dayMore')}
               onClick={() => model.addDays()}
             >
               <Icon icon={faPlus} />
@@ -246,7 +247,7 @@ function AdvertismentScreen({ screenWidth }: { screenWidth: number }) {
           ))}
         </div>
 
-        <section className="ad-own" aria-label="Your advertisements">
+        <section className="ad-own" aria-label={word('yourAds')}>
           <VirtualList
             role="none"
             items={model.ads}

@@ -18,6 +18,7 @@ import { useViewModel } from '../../common/view_model';
 import { platform } from '../../platform';
 import { AdvertismentTimeLineModel } from '../../models/home/advertisementtimeline_model';
 import './advertismenttimeline.css';
+import { word } from '../../common/app_words';
 
 /** The filter drawer's contents; it follows the view-model while it is open. */
 function Filters({
@@ -51,7 +52,7 @@ function Filters({
           shape="round"
           color="success"
           data-hero="btncheck"
-          aria-label="Apply"
+          aria-label={word('apply')}
           onClick={() => {
             model.applySearch();
             close();
@@ -63,7 +64,7 @@ function Filters({
           shape="round"
           color="secondary"
           data-hero="btnrefresh"
-          aria-label="Refresh"
+          aria-label={word('refresh')}
           onClick={() => {
             model.refresh();
             close();
@@ -104,7 +105,7 @@ export function AdvertismentTimeLine() {
   if (model.isLoading) {
     body = (
       <div className="ad-timeline-busy" style={{ height: screenHeight - 100 }}>
-        <SystemLoadingCircle centred label="Loading advertisements" />
+        <SystemLoadingCircle centred label={word('loadingAds')} />
       </div>
     );
   } else if (model.adsFailed && !model.allAdvertisments) {
@@ -141,7 +142,7 @@ export function AdvertismentTimeLine() {
         centreTitle
         title="Advertisements"
         end={
-          <IonButton aria-label="Filters" className="ad-filter-button" onClick={openFilters}>
+          <IonButton aria-label={word('filters')} className="ad-filter-button" onClick={openFilters}>
             <Icon icon={faArrowDownWideShort} />
           </IonButton>
         }
@@ -160,12 +161,12 @@ export function AdvertismentTimeLine() {
             onIonInput={(e) => model.doSearch(String(e.detail.value ?? ''))}
           />
           {model.isSearching ? (
-            <SystemLoadingCircle label="Searching" />
+            <SystemLoadingCircle label={word('searching')} />
           ) : (
             <IonButton
               fill="clear"
               color="secondary"
-              aria-label="Clear"
+              aria-label={word('clear')}
               onClick={() => {
                 model.clearSearchField();
                 (document.activeElement as HTMLElement | null)?.blur();

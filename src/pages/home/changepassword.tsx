@@ -120,7 +120,7 @@ export function ChangePassword() {
           )}
           <div className="password-action">
             {model.isLoading ? (
-              <SystemLoadingCircle label="Saving" />
+              <SystemLoadingCircle label={word('saving')} />
             ) : (
               <IonButton fill="outline" shape="round" color="secondary" onClick={() => void save()}>
                 {tr('ChangePassword_Save')}

@@ -83,7 +83,7 @@ export function CommentEditDialog({
               shape="round"
               color="success"
               className="comment-dialog-button"
-              aria-label="Save"
+              aria-label={tr('ChangePassword_Save')}
               onClick={() => void check()}
             >
               <Icon icon={faCheck} />

@@ -30,6 +30,7 @@ import { useViewModel } from '../../common/view_model';
 import { _description, _subject, EditPostModel } from '../../models/home/edit_post_model';
 import { MissingParams } from '../missing_params';
 import './add_post.css';
+import { word } from '../../common/app_words';
 
 /** Editing one of the member's own posts; it tells its opener whether anything changed. */
 export function EditPost() {
@@ -119,7 +120,7 @@ function EditPostScreen({ postId, screenWidth }: { postId: string; screenWidth: 
   else attachment = model.urlReader.generateBody(model.attachmentUrl, WidgetType.Body, screenWidth);
 
   let body;
-  if (model.isLoading) body = <SystemLoadingCircle centred label="Loading post" />;
+  if (model.isLoading) body = <SystemLoadingCircle centred label={word('loadingPost')} />;
   else if (!model.loaded)
     body = model.loadFailed ? (
       <FailureFooter centred onRetry={() => void model.getPostDetails(postId)} />
@@ -187,7 +188,7 @@ function EditPostScreen({ postId, screenWidth }: { postId: string; screenWidth: 
         end={
           <IonButton
             className="edit-post-confirm"
-            aria-label="Confirm"
+            aria-label={tr('SmsVarification_confirm')}
             disabled={model.isLoading || !model.loaded}
             onClick={() => void confirm()}
           >

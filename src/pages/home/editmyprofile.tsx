@@ -13,6 +13,7 @@ import { useViewModel } from '../../common/view_model';
 import { appearMs } from '../../components/overlay_host';
 import { EditMyProfileModel, Gender, Permissiontype } from '../../models/home/editmyprofile_model';
 import './profile.css';
+import { word } from '../../common/app_words';
 
 /** A switch with its label before it: the label names it, Space or Enter moves it. */
 function Switch({
@@ -93,7 +94,7 @@ export function EditMyProfile() {
       <AppBar back centreTitle title={tr('EditMyProfile_EditProfile')} />
       <IonContent className="profile-content">
         {model.loadFailed && <FailureFooter onRetry={() => void model.getOnlinePermissions()} />}
-        {model.isLoadingSettings && <SystemLoadingCircle centred label="Loading" />}
+        {model.isLoadingSettings && <SystemLoadingCircle centred label={word('loading')} />}
         <div className="edit-profile-list">
           <IonItem lines="full">
             <p className="edit-profile-heading">{tr('EditMyProfile_Displaypublic')}</p>
@@ -140,12 +141,12 @@ export function EditMyProfile() {
                   }}
                 />
                 {model.isSavingName ? (
-                  <SystemLoadingCircle label="Saving" />
+                  <SystemLoadingCircle label={word('saving')} />
                 ) : (
                   <IonButton
                     fill="clear"
                     color="success"
-                    aria-label="Save the name"
+                    aria-label={word('saveName')}
                     onClick={() => void saveName()}
                   >
                     <Icon icon={faCircleCheck} />

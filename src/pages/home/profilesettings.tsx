@@ -175,7 +175,7 @@ export function ProfileSettings() {
             <div className="profile-ring">
               <div className="profile-disc" data-hero={heroTagName}>
                 {model.isLoading ? (
-                  <SystemLoadingCircle label="Saving the picture" />
+                  <SystemLoadingCircle label={word('savingPicture')} />
                 ) : (
                   <button
                     type="button"

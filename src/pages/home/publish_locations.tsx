@@ -16,6 +16,7 @@ import { useViewModel } from '../../common/view_model';
 import { AddpostModel, PostType } from '../../models/home/addpost_model';
 import { MissingParams } from '../missing_params';
 import './publish_locations.css';
+import { word } from '../../common/app_words';
 
 /** The publish-area chooser: the audience of a post or advertisement, then its upload. */
 export function PublishLocations() {
@@ -49,7 +50,7 @@ function PublishLocationsScreen({ params }: { params: PublishLocationsParams }) 
 
   const selected = model.posttype === PostType.SelectedArea;
   let areas;
-  if (model.isLoadingLocations) areas = <SystemLoadingCircle centred label="Loading areas" />;
+  if (model.isLoadingLocations) areas = <SystemLoadingCircle centred label={word('loadingAreas')} />;
   else if (model.locationsFailed && !model.locations)
     areas = <FailureFooter centred onRetry={() => void model.getCompanyDetails()} />;
   else
