@@ -117,7 +117,7 @@ test('in Arabic, the main screens name and say everything in Arabic', async ({ p
     .getByRole('button', { name: arabic.showComments })
     .click();
   await expect(shown(page)).toHaveAttribute('data-screen', 'Comments');
-  await expect(shown(page).locator('li.comment-row').first()).toBeVisible();
+  await expect(shown(page).locator('li > .comment-row').first()).toBeVisible();
   await look('comments');
   await shown(page).getByRole('button', { name: arabic.back }).click();
   await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
