@@ -53,7 +53,7 @@ export const TAP_SCREENS: TapScreen[] = [
     screen: 'Comments',
     label: "a post's comments",
     tap: (page) => card(page).getByRole('button', { name: 'Show comments' }).click(),
-    content: 'li.comment-row',
+    content: '.comment-row',
   },
   {
     screen: 'UserProfile',
