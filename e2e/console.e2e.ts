@@ -142,8 +142,13 @@ function listen(page: Page) {
     for (let i = 0; i < road.length; i++) await page.goBack();
     await expect(shown(page)).toHaveAttribute('data-screen', 'Home');
     heard.screen = 'Home';
-    const sheet = shown(page).getByRole('dialog', { name: 'Menu' });
-    if (await sheet.count()) await page.keyboard.press('Escape');
+    // A road from a menu tile comes back to the sheet, with focus on its tile: Escape closes it.
+    if (road[0]?.inMenu) {
+      const sheet = shown(page).getByRole('dialog', { name: 'Menu' });
+      await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+    }
   };
   const home = async (username: string) => {
     await signIn(page, username, `${username}123`);

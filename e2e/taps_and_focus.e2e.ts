@@ -341,6 +341,37 @@ test.describe('focus across pages, by keyboard alone', () => {
     }
   });
 
+  test('a control reached by the keyboard wears the ring, filled buttons too: "Yes", a menu tile', async ({
+    page,
+  }) => {
+    /** The outline of the control that holds focus (an Ionic button's own host carries it). */
+    const ring = () =>
+      page.evaluate(() => {
+        let el = document.activeElement;
+        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+        const root = el?.getRootNode();
+        const host = root instanceof ShadowRoot ? root.host : el;
+        const style = host ? getComputedStyle(host) : undefined;
+        return `${style?.outlineStyle} ${parseFloat(style?.outlineWidth ?? '0') >= 2}`;
+      });
+    await openFeed(page);
+    await sarasCard(page).getByRole('button', { name: 'Post menu' }).focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    const question = page.getByRole('dialog', { name: 'Block' });
+    await page.keyboard.press('Tab');
+    expect(await holdsFocus(question.getByRole('button', { name: 'Yes' }))).toBe(true);
+    await expect.poll(ring).toBe('solid true');
+    await page.keyboard.press('Escape');
+
+    await shown(page).getByRole('button', { name: 'Menu', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    expect(await holdsFocus(page.getByRole('button', { name: 'Write a post' }))).toBe(true);
+    await expect.poll(ring).toBe('solid true');
+  });
+
   test('a control that turns into a text hands it the focus: "Invite" becomes "Sent"', async ({ page }) => {
     await openFeed(page);
     await shown(page).getByRole('button', { name: 'Menu', exact: true }).click();
