@@ -69,23 +69,27 @@ export function MessageHost() {
   useEffect(() => {
     if (!message) return;
     let toast: HTMLIonToastElement | undefined;
+    // The bar the shown toast sits above, and where it stood when the toast was made.
     let anchor: HTMLElement | undefined;
     let anchorTop: number | undefined;
     let until: number | undefined;
     let gone = false;
-    const place = () => {
-      anchor = messageAnchor();
-      anchorTop = anchor?.getBoundingClientRect().top;
-    };
+    // A move can be asked for while an earlier one is still being made: only the newest is shown, so
+    // a toast made above the bar of a page that has since gone never takes the newer one's place.
+    let latest = 0;
+    // The shown toast once it has come in: from then on its box is where Ionic placed it.
+    let settled: HTMLIonToastElement | undefined;
     const show = async () => {
-      place();
+      const madeFor = ++latest;
+      const at = messageAnchor();
+      const atTop = at?.getBoundingClientRect().top;
       // The toast's own code comes with the first message.
       (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
       const made = await toastController.create({
         message: message.text,
         duration: until === undefined ? message.durationMs : Math.max(1, until - Date.now()),
         position: 'bottom',
-        positionAnchor: anchor,
+        positionAnchor: at,
         cssClass: `message-${message.kind}`,
         htmlAttributes: { role: 'status', 'data-message': message.text },
       });
@@ -94,12 +98,15 @@ export function MessageHost() {
       // The text takes its direction from its own letters, so an Arabic sentence ends on its left
       // (Ionic swaps the message's own element as it shows, but keeps the one around it).
       made.shadowRoot?.querySelector('.toast-content')?.setAttribute('dir', 'auto');
-      if (gone) return made.remove();
+      if (gone || madeFor !== latest) return made.remove();
       const moved = toast;
       toast = made;
+      anchor = at;
+      anchorTop = atTop;
       until ??= Date.now() + message.durationMs;
       if (moved) leaveAtOnce(moved);
       await made.present();
+      if (toast === made) settled = made;
       if (!gone) messages.shown(message.id);
     };
     const showOrPass = () =>
@@ -113,8 +120,13 @@ export function MessageHost() {
       if (!toast || until === undefined || until - Date.now() <= anchorCheckMs) return;
       const now = messageAnchor();
       const nowTop = now?.getBoundingClientRect().top;
+      // Ionic places a toast from the bar's box as it comes in; a page still coming in can give it a
+      // box the bar then leaves, so a toast that has come in over its bar is placed again.
+      const box = settled === toast ? toast.shadowRoot?.querySelector('.toast-wrapper') : undefined;
+      const over = nowTop !== undefined && box ? box.getBoundingClientRect().bottom > nowTop + 1 : false;
       if (
         now !== anchor ||
+        over ||
         (nowTop !== undefined && anchorTop !== undefined && Math.abs(nowTop - anchorTop) > 1)
       ) {
         void showOrPass();
