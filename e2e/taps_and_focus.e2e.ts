@@ -393,6 +393,28 @@ test.describe('focus across pages, by keyboard alone', () => {
     await expect.poll(() => holdsFocus(nadia.getByText('Sent'))).toBe(true);
   });
 
+  test("after the group form's question, focus is back on the button that asked", async ({ page }) => {
+    await openFeed(page);
+    await shown(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    await shown(page).getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Groups' }).click();
+    for (const [name, screen] of <[string, string][]>[
+      ['Your groups', 'GroupUser'],
+      ['Create a group', 'GroupCreate'],
+    ]) {
+      await shown(page).getByRole('button', { name }).click();
+      await expect(shown(page)).toHaveAttribute('data-screen', screen);
+    }
+    await shown(page).getByRole('textbox', { name: 'Name' }).fill('Chess Club');
+    const create = shown(page).getByRole('button', { name: 'Create group' });
+    await create.focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog(page)).toBeVisible();
+    await settled(page);
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect.poll(() => holdsFocus(create)).toBe(true);
+  });
+
   test('a control that turns busy and back keeps the focus: Send on a comment', async ({ page, standIn }) => {
     await openFeed(page);
     await sarasCard(page).getByRole('button', { name: 'Show comments' }).click();

@@ -42,6 +42,7 @@ function GroupCreateScreen({ id, data }: ScreenParams['GroupCreate']) {
   const [error, setError] = useState(false);
   const created = useRef(false);
   const asking = useRef(false);
+  const action = useRef<HTMLIonButtonElement>(null);
   const close = usePageResult<boolean>();
   const pageKey = usePageKey();
   // Every way back gives whether a group was saved here: the arrow, the system's back, a swipe.
@@ -88,7 +89,8 @@ function GroupCreateScreen({ id, data }: ScreenParams['GroupCreate']) {
 
   const onSave = async () => {
     if (asking.current || model.isLoading) return;
-    (document.activeElement as HTMLElement | null)?.blur();
+    // Closes the keyboard, and leaves the question a control to give focus back to.
+    action.current?.focus();
     if (txtGroupName.text === '') {
       setError(true);
       return;
@@ -147,7 +149,7 @@ function GroupCreateScreen({ id, data }: ScreenParams['GroupCreate']) {
           {model.isLoading ? (
             <SystemLoadingCircle label={word('saving')} />
           ) : (
-            <IonButton onClick={() => void onSave()}>
+            <IonButton ref={action} onClick={() => void onSave()}>
               {id === undefined ? 'Create group' : 'Update'}
             </IonButton>
           )}
