@@ -200,6 +200,12 @@ export function adminTab(page: Page): Locator {
 export async function everyRow(page: Page, rows: Locator): Promise<string[]> {
   const content = shown(page).locator('ion-content').first();
   const seen = new Map<number, string>();
+  // A page that has just opened may not have its rows yet: the walk starts once one is drawn (or,
+  // for a list that stays empty, gives none).
+  await rows
+    .first()
+    .waitFor({ state: 'attached', timeout: 7000 })
+    .catch(() => {});
   await content.evaluate(async (el) => {
     const scroller = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
     scroller.scrollTop = 0;
