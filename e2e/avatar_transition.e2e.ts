@@ -11,6 +11,8 @@ interface Flight {
   moving: boolean;
   /** The tagged pictures of both pages are out of sight while the copy flies. */
   picturesHidden: boolean;
+  /** The frame after it appeared has been looked at (`moving` and `picturesHidden` are known). */
+  seen: boolean;
 }
 
 /** Records every flying copy of a picture as it appears: where it starts, and whether it moves. */
@@ -32,6 +34,7 @@ async function watchFlights(page: Page) {
             height: box.height,
             moving: false,
             picturesHidden: false,
+            seen: false,
           };
           flights.push(flight);
           requestAnimationFrame(() => {
@@ -39,6 +42,7 @@ async function watchFlights(page: Page) {
             const pictures = [...document.querySelectorAll<HTMLElement>(`[data-hero="${tag}"]`)];
             flight.picturesHidden =
               pictures.length === 2 && pictures.every((p) => getComputedStyle(p).visibility === 'hidden');
+            flight.seen = true;
           });
         }
     }).observe(document.body, { childList: true });
@@ -66,7 +70,7 @@ test.describe('the avatar moves into the opened profile', () => {
     await watchFlights(page);
     await avatar.click();
     await expect(shown(page)).toHaveAttribute('data-screen', 'UserProfile');
-    await expect.poll(() => flights(page)).toHaveLength(1);
+    await expect.poll(async () => (await flights(page)).map((f) => f.seen)).toEqual([true]);
     const [flight] = await flights(page);
     expect(flight).toMatchObject({ tag: 'post_user0', moving: true, picturesHidden: true });
     for (const key of ['x', 'y', 'width', 'height'] as const)
